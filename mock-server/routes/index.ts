@@ -1,0 +1,8 @@
+import type { RouteModule } from '../context'
+import { sessionRoutes, sessionTestHooks } from './session'
+
+/** Every area of the mock backend; each module registers its endpoints under /prod-api. */
+export const routeModules: RouteModule[] = [sessionRoutes]
+
+/** Test hooks of the areas, registered only in dev and test mode. */
+export const testHookModules: RouteModule[] = [sessionTestHooks]

@@ -1,0 +1,6 @@
+import { device } from '@/platform/device'
+
+/** Top spacing of the bar content: status bar + 4 px, and 4 px more on Android. */
+export function navTopInset(statusBarHeight = device.statusBarHeight(), platform: string = device.platform()): number {
+  return statusBarHeight + 4 + (platform.toLowerCase() === 'android' ? 4 : 0)
+}

@@ -1,0 +1,100 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { LoadStatus } from './loadStatus'
+
+export interface PageResult<R> {
+  rows: R[]
+  total?: number
+}
+
+export interface PagedListOptions<R> {
+  /** Loads one page; answers null when the answer was a failure (non-200, no rows). Throws on no answer. */
+  fetchPage: (pageNum: number, pageSize: number) => Promise<PageResult<R> | null>
+  pageSize?: number
+  /**
+   * When the list ends: "short-page" (fewer rows than the page size), "total" (the list holds
+   * `total` rows) or both.
+   */
+  endWhen?: 'short-page' | 'total' | 'short-page-or-total'
+  /** The status after a failed page: "error" stops paging until a refresh; "normal" lets it try again. */
+  onFailure?: 'error' | 'normal'
+  /** The status after an answer the page did not accept (not `code` 200). */
+  onRejected?: LoadStatus
+}
+
+/**
+ * A paged list: page number, rows and `LoadStatus`. Every load is tagged with a generation, so
+ * the answer of a superseded query (after a refresh, a new filter or a tab switch) never lands
+ * in the new list.
+ */
+export function usePagedList<R>(options: PagedListOptions<R>) {
+  const pageSize = options.pageSize ?? 10
+  const endWhen = options.endWhen ?? 'short-page'
+  const list = shallowRef<R[]>([])
+  const pageNum = ref(1)
+  const status = ref<LoadStatus>('normal')
+  const total = ref(0)
+  let generation = 0
+
+  const isEmpty = computed(() => list.value.length === 0 && status.value !== 'loading')
+
+  function isLast(rows: R[], count: number, reportedTotal: number | undefined): boolean {
+    const short = rows.length < pageSize
+    const full = reportedTotal !== undefined && count >= reportedTotal
+    if (endWhen === 'short-page') return short
+    if (endWhen === 'total') return full || rows.length === 0
+    return short || full
+  }
+
+  /** Back to page 1, an empty list and "normal"; answers still on their way are dropped. */
+  function reset(): void {
+    generation += 1
+    list.value = []
+    pageNum.value = 1
+    total.value = 0
+    status.value = 'normal'
+  }
+
+  /** Loads the next page when the status allows it. Resolves when the page has been handled. */
+  async function loadMore(): Promise<void> {
+    if (status.value !== 'normal') return
+    const mine = generation
+    status.value = 'loading'
+    let result: PageResult<R> | null
+    try {
+      result = await options.fetchPage(pageNum.value, pageSize)
+    } catch {
+      if (mine === generation) status.value = options.onFailure ?? 'error'
+      return
+    }
+    if (mine !== generation) return
+    if (!result) {
+      status.value = options.onRejected ?? options.onFailure ?? 'error'
+      return
+    }
+    const merged = [...list.value, ...result.rows]
+    list.value = merged
+    if (result.total !== undefined) total.value = result.total
+    pageNum.value += 1
+    status.value = isLast(result.rows, merged.length, result.total) ? 'no-more' : 'normal'
+  }
+
+  /** A new query: page 1 from scratch. `done` (from pull-list) is called also after a failure. */
+  async function refresh(done?: () => void): Promise<void> {
+    reset()
+    try {
+      await loadMore()
+    } finally {
+      if (typeof done === 'function') done()
+    }
+  }
+
+  /** The "点击重试" footer: back to "normal" and load the failed page again. */
+  function retry(): Promise<void> {
+    if (status.value === 'error') status.value = 'normal'
+    return loadMore()
+  }
+
+  return { list, pageNum, status, total, isEmpty, pageSize, reset, loadMore, refresh, retry }
+}
+
+export type PagedList<R> = ReturnType<typeof usePagedList<R>>

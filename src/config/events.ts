@@ -1,0 +1,10 @@
+/** App-wide event names. */
+export const AppEvents = {
+  logined: 'logined',
+  logOut: 'logOut',
+  receiveRTChatMsg: 'receiveRTChatMsg',
+  chatRoomReadedCallBack: 'chatRoomReadedCallBack',
+  navHeightUpdated: 'navHeightUpdated',
+} as const
+
+export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents]

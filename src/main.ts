@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installGlobalHelpers } from './globals'
+import { loadPage } from './pages/registry'
+import { listenToBrowserHistory, navigation, setPageLoader } from './platform/navigation'
+import { createNavFit } from './utils/navFit'
+
+// Start-up: the configuration and route table are modules read on import; then the registry of
+// bar heights, the app-wide helpers, the application object, and the entry page.
+const navFit = createNavFit()
+const app = createApp(App)
+installGlobalHelpers(app, navFit)
+app.mount('#app')
+
+setPageLoader(loadPage)
+listenToBrowserHistory()
+void navigation.start()

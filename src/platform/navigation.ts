@@ -1,0 +1,350 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { entryPage, findRoute, type NavTarget, type RoutePath } from '@/config/routes'
+import { parseTarget, type PageQuery } from './query'
+
+/** What a page registers through the lifecycle composables. */
+export interface PageHooks {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+  /** A tab page's answer to a tap on its own tab; false keeps the current page. */
+  tabItemTap: (() => boolean | void | Promise<boolean | void>)[]
+}
+
+export interface PageEntry {
+  id: number
+  route: RoutePath
+  query: PageQuery
+  fullPath: string
+  isTab: boolean
+  component: Component | null
+  hooks: PageHooks
+  mounted: boolean
+  ready: Promise<void>
+  markReady: () => void
+}
+
+export type PageLoader = (route: RoutePath) => Promise<Component>
+
+const emptyHooks = (): PageHooks => ({ load: [], show: [], hide: [], unload: [], reachBottom: [], tabItemTap: [] })
+
+/** The live page stack. The bottom entry is the current tab page (or the page a relaunch opened). */
+export const navState = reactive({
+  stack: shallowReactive<PageEntry[]>([]),
+  /** Tab pages stay alive once created, whichever tab is shown. */
+  tabs: shallowReactive(new Map<RoutePath, PageEntry>()),
+  tabBarHidden: false,
+})
+
+let loadPage: PageLoader = () => Promise.reject(new Error('no page loader installed'))
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+let historySeq = 0
+
+export function setPageLoader(loader: PageLoader): void {
+  loadPage = loader
+}
+
+function top(): PageEntry | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+function run(hooks: (() => void)[]): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook()
+    } catch (error) {
+      console.error('page hook failed', error)
+    }
+  }
+}
+
+/** Called by the page host once the page component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted) return
+  entry.mounted = true
+  for (const hook of [...entry.hooks.load]) {
+    try {
+      hook(entry.query)
+    } catch (error) {
+      console.error('page onLoad failed', error)
+    }
+  }
+  if (top() === entry) run(entry.hooks.show)
+  entry.markReady()
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (entry?.mounted) run(entry.hooks.show)
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry?.mounted) run(entry.hooks.hide)
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.mounted) run(entry.hooks.unload)
+  if (entry.isTab) navState.tabs.delete(entry.route)
+}
+
+async function createEntry(route: RoutePath, query: PageQuery, fullPath: string, isTab: boolean): Promise<PageEntry | null> {
+  let component: Component
+  try {
+    component = await loadPage(route)
+  } catch (error) {
+    console.error('page could not be loaded', route, error)
+    return null
+  }
+  let markReady = (): void => undefined
+  const ready = new Promise<void>((resolve) => (markReady = resolve))
+  return markRaw({ id: nextId++, route, query, fullPath, isTab, component: markRaw(component), hooks: emptyHooks(), mounted: false, ready, markReady })
+}
+
+async function tabEntry(route: RoutePath): Promise<PageEntry | null> {
+  const existing = navState.tabs.get(route)
+  if (existing) return existing
+  const created = await createEntry(route, {}, `/${route}`, true)
+  if (created) navState.tabs.set(route, created)
+  return created
+}
+
+type Checked = { ok: true; route: RoutePath; query: PageQuery; fullPath: string; isTab: boolean } | { ok: false }
+
+function check(target: string, action: string): Checked {
+  const { path, query, fullPath } = parseTarget(target)
+  const route = findRoute(path)
+  if (!route) {
+    console.warn(`${action}: no such page`, path)
+    return { ok: false }
+  }
+  return { ok: true, route: route.path, query, fullPath, isTab: route.tabIndex !== null }
+}
+
+function serial<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation, operation)
+  queue = result.catch(() => undefined)
+  return result
+}
+
+// ---- location.hash mirror ----
+
+function hashOf(entry: PageEntry | undefined): string {
+  return entry ? `#${entry.fullPath}` : ''
+}
+
+function mirror(mode: 'push' | 'replace'): void {
+  if (typeof history === 'undefined') return
+  const state = { vantorelSeq: mode === 'push' ? ++historySeq : historySeq }
+  const url = `${location.pathname}${location.search}${hashOf(top())}`
+  if (mode === 'push') history.pushState(state, '', url)
+  else history.replaceState(state, '', url)
+}
+
+// ---- operations ----
+
+async function open(entry: PageEntry): Promise<boolean> {
+  await entry.ready
+  return true
+}
+
+function push(target: NavTarget | string): Promise<boolean> {
+  return serial(async () => {
+    const checked = check(target, 'push')
+    if (!checked.ok) return false
+    if (checked.isTab) {
+      console.warn('push: a tab page opens only with switchTab', checked.route)
+      return false
+    }
+    const entry = await createEntry(checked.route, checked.query, checked.fullPath, false)
+    if (!entry) return false
+    hide(top())
+    navState.stack.push(entry)
+    mirror('push')
+    return open(entry)
+  })
+}
+
+function replace(target: NavTarget | string): Promise<boolean> {
+  return serial(async () => {
+    const checked = check(target, 'replace')
+    if (!checked.ok) return false
+    if (checked.isTab) {
+      console.warn('replace: a tab page opens only with switchTab', checked.route)
+      return false
+    }
+    const entry = await createEntry(checked.route, checked.query, checked.fullPath, false)
+    if (!entry) return false
+    const old = top()
+    if (old) {
+      navState.stack.pop()
+      unload(old)
+    }
+    navState.stack.push(entry)
+    mirror('replace')
+    return open(entry)
+  })
+}
+
+function relaunch(target: NavTarget | string): Promise<boolean> {
+  return serial(async () => {
+    const checked = check(target, 'relaunch')
+    if (!checked.ok) return false
+    const entry = await createEntry(checked.route, checked.isTab ? {} : checked.query, checked.isTab ? `/${checked.route}` : checked.fullPath, checked.isTab)
+    if (!entry) return false
+    const closing = [...navState.stack].reverse()
+    const hiddenTabs = [...navState.tabs.values()].filter((tab) => !closing.includes(tab))
+    navState.stack.splice(0)
+    for (const page of [...closing, ...hiddenTabs]) unload(page)
+    navState.tabs.clear()
+    if (entry.isTab) navState.tabs.set(entry.route, entry)
+    navState.stack.push(entry)
+    mirror('replace')
+    return open(entry)
+  })
+}
+
+function back(delta = 1): Promise<boolean> {
+  return serial(async () => backNow(delta, 'replace'))
+}
+
+function backNow(delta: number, mode: 'replace' | 'none'): boolean {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), navState.stack.length - 1)
+  if (count <= 0) return false
+  for (let i = 0; i < count; i++) {
+    const closing = navState.stack.pop()
+    if (closing) unload(closing)
+  }
+  show(top())
+  if (mode === 'replace') mirror('replace')
+  return true
+}
+
+async function switchTo(entry: PageEntry): Promise<boolean> {
+  const current = top()
+  if (current === entry) return true
+  const closing = navState.stack.filter((page) => !page.isTab).reverse()
+  if (current?.isTab) hide(current)
+  navState.stack.splice(0)
+  for (const page of closing) unload(page)
+  navState.stack.push(entry)
+  mirror('replace')
+  show(entry)
+  return open(entry)
+}
+
+function switchTab(target: NavTarget | string): Promise<boolean> {
+  return serial(async () => {
+    const checked = check(target, 'switchTab')
+    if (!checked.ok) return false
+    if (!checked.isTab) {
+      console.warn('switchTab: not a tab page', checked.route)
+      return false
+    }
+    const entry = await tabEntry(checked.route)
+    return entry ? switchTo(entry) : false
+  })
+}
+
+/** A tap on the tab bar: the tab page may refuse it through its tab-item-tap hook. */
+function tapTab(route: RoutePath): Promise<boolean> {
+  return serial(async () => {
+    const entry = await tabEntry(route)
+    if (!entry) return false
+    await entry.ready
+    for (const hook of [...entry.hooks.tabItemTap]) {
+      try {
+        if ((await hook()) === false) return false
+      } catch (error) {
+        console.error('tab tap hook failed', error)
+      }
+    }
+    return switchTo(entry)
+  })
+}
+
+/** Opens the entry page, then the page a deep link or reload names in location.hash. */
+function start(): Promise<boolean> {
+  const hash = typeof location === 'undefined' ? '' : decodeHashTarget(location.hash)
+  const first = relaunch(`/${entryPage}`)
+  if (!hash || parseTarget(hash).path === entryPage) return first
+  const checked = check(hash, 'deep link')
+  if (!checked.ok) return first
+  return checked.isTab ? switchTab(hash) : push(hash)
+}
+
+function decodeHashTarget(hash: string): string {
+  return hash.startsWith('#/') ? hash.slice(1) : ''
+}
+
+/** The browser's back button goes back one page; at the root page it only restores the hash. */
+function onPopState(event: PopStateEvent): void {
+  const seq = (event.state as { vantorelSeq?: number } | null)?.vantorelSeq
+  if (typeof seq === 'number' && seq > historySeq) {
+    // The browser's forward button: open that page again.
+    historySeq = seq
+    const target = decodeHashTarget(location.hash)
+    if (target) void push(target)
+    return
+  }
+  if (typeof seq === 'number') historySeq = seq
+  void serial(async () => {
+    backNow(1, 'none')
+    mirror('replace')
+  })
+}
+
+let listening = false
+export function listenToBrowserHistory(): void {
+  if (listening || typeof window === 'undefined') return
+  listening = true
+  window.addEventListener('popstate', onPopState)
+}
+
+export interface PageInfo {
+  route: RoutePath
+  query: PageQuery
+  fullPath: string
+}
+
+export const navigation = {
+  push,
+  replace,
+  relaunch,
+  back,
+  switchTab,
+  tapTab,
+  start,
+  /** The page stack, bottom first, as the screens see it. */
+  currentPages(): PageInfo[] {
+    return navState.stack.map(({ route, query, fullPath }) => ({ route, query, fullPath }))
+  },
+  currentRoute(): RoutePath | '' {
+    return top()?.route ?? ''
+  },
+  showTabBar(): void {
+    navState.tabBarHidden = false
+  },
+  hideTabBar(): void {
+    navState.tabBarHidden = true
+  },
+  /** Waits until every queued navigation has happened. */
+  settled(): Promise<void> {
+    return queue.then(() => undefined)
+  },
+}
+
+export function topEntry(): PageEntry | undefined {
+  return top()
+}
+
+/** Tests start every case from an empty stack. */
+export function resetNavigation(): void {
+  for (const page of [...navState.stack].reverse()) unload(page)
+  for (const tab of [...navState.tabs.values()]) unload(tab)
+  navState.stack.splice(0)
+  navState.tabs.clear()
+  navState.tabBarHidden = false
+  queue = Promise.resolve()
+}
