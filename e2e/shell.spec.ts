@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+import { resetMock } from './support/mock'
+
+test.beforeEach(async ({ request }) => {
+  await resetMock(request)
+})
+
+test('opens on the home tab and the four tabs switch', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
+  const tabBar = page.locator('.tab-bar')
+  await expect(tabBar).toBeVisible()
+  await expect(tabBar.locator('button')).toHaveText(['首页', '订阅', '监控', '我的'])
+  for (const [text, route] of [
+    ['订阅', 'pages/subscribe/subscribe'],
+    ['监控', 'pages/track/track'],
+    ['我的', 'pages/my/my'],
+    ['首页', 'pages/index/index'],
+  ] as const) {
+    await tabBar.getByText(text, { exact: true }).click()
+    await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', route)
+  }
+})
+
+test('a deep link opens its page over the entry page and back returns', async ({ page }) => {
+  await page.goto('/#/pages/my/setting/aboutUs/aboutUs?from=link')
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/my/setting/aboutUs/aboutUs')
+  await expect(page.locator('.tab-bar')).toBeHidden()
+  await page.locator('.page-host:visible').getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test("the browser's back button goes back one page", async ({ page }) => {
+  await page.goto('/#/pages/my/setting/aboutUs/aboutUs')
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/my/setting/aboutUs/aboutUs')
+  await page.goBack()
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('a target outside the route table opens nothing', async ({ page }) => {
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text())
+  })
+  await page.goto('/#/pages/not/a/page?x=1')
+  await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page.locator('.page-host')).toHaveCount(1)
+  expect(warnings.some((text) => text.includes('no such page'))).toBe(true)
+})

@@ -1,0 +1,58 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const mockOrigin = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8118}`
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: { contentType: string; hasAuthorization: boolean }
+}
+
+/** A fresh mock state for each test. */
+export async function resetMock(request: APIRequestContext): Promise<void> {
+  await request.post(`${mockOrigin}/__mock/reset`, { data: {} })
+}
+
+export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const answer = await request.get(`${mockOrigin}/__mock/requests`, { params: { path } })
+  return (await answer.json()) as LoggedRequest[]
+}
+
+export async function lastSmsCode(request: APIRequestContext, phone: string, smsType = 1): Promise<string> {
+  const answer = await request.get(`${mockOrigin}/__mock/sms`, { params: { phone, smsType: String(smsType) } })
+  const { code } = (await answer.json()) as { code: string | null }
+  expect(code, `an SMS code was sent to ${phone}`).toBeTruthy()
+  return code as string
+}
+
+export async function pushFrame(request: APIRequestContext, userId: number, frame: Record<string, unknown> | string): Promise<number> {
+  const answer = await request.post(`${mockOrigin}/__mock/push`, { data: { userId, frame } })
+  return ((await answer.json()) as { delivered: number }).delivered
+}
+
+export const seededUser = { phone: '13800000001', password: 'Vantorel01', id: 1 }
+
+/**
+ * Opens the app already signed in as a seeded user: the session keys go into storage before the
+ * app starts, as a login would have left them. Consent is stored so no popup covers the page.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext, hash = '', phone = seededUser.phone): Promise<void> {
+  const answer = await request.post(`${mockOrigin}/__mock/session`, { data: { phone } })
+  const session = (await answer.json()) as { token: string; userId: number; user: unknown }
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    localStorage.setItem('userId', JSON.stringify(s.userId))
+    localStorage.setItem('token', JSON.stringify(s.token))
+    localStorage.setItem('user', JSON.stringify(s.user))
+    localStorage.setItem('hasAgreedPrivacyPolicy', 'true')
+  }, session)
+  await page.goto(`/${hash}`)
+}
+
+/** The page on top of the app's stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-host:visible')
+}
