@@ -35,7 +35,8 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
   const total = ref(0)
   let generation = 0
 
-  const isEmpty = computed(() => list.value.length === 0 && status.value !== 'loading')
+  // The list shows its empty state whenever it holds no rows, also while page 1 is loading.
+  const isEmpty = computed(() => list.value.length === 0)
 
   function isLast(rows: R[], count: number, reportedTotal: number | undefined): boolean {
     const short = rows.length < pageSize

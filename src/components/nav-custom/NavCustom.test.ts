@@ -1,0 +1,106 @@
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { setPlatformOverride } from '@/platform/device'
+import { navigation } from '@/platform/navigation'
+import { installTestPlatform } from '@/platform/testing'
+import NavCustom from './NavCustom.vue'
+import { navTopInset } from './navInset'
+
+type Props = InstanceType<typeof NavCustom>['$props']
+type Exposed = { getHeight: () => Promise<number> }
+
+let back: MockInstance<typeof navigation.back>
+let switchTab: MockInstance<typeof navigation.switchTab>
+
+beforeEach(() => {
+  installTestPlatform()
+  back = vi.spyOn(navigation, 'back').mockResolvedValue(true)
+  switchTab = vi.spyOn(navigation, 'switchTab').mockResolvedValue(true)
+})
+
+describe('back button', () => {
+  it.each([
+    ['a standard bar', {}, [[1]], []],
+    ['a login page', { loginPage: true }, [], [['/pages/index/index']]],
+    ['stopBack', { stopBack: true }, [], []],
+    ['stopBack on a login page', { stopBack: true, loginPage: true }, [], []],
+  ])('on %s emits back-click and navigates as told', async (_case, props: Props, backs, switches) => {
+    const wrapper = mount(NavCustom, { props })
+    await wrapper.find('.nav-custom__back').trigger('click')
+    expect(wrapper.emitted('back-click')).toEqual([[]])
+    expect(back.mock.calls).toEqual(backs)
+    expect(switchTab.mock.calls).toEqual(switches)
+  })
+
+  it('without showBackBtn shows the title alone, not the navRight slot', () => {
+    const slots = { navRight: '<span data-test="refresh">刷新</span>' }
+    const shown = mount(NavCustom, { props: { title: '导出记录' }, slots })
+    expect(shown.find('[data-test="refresh"]').exists()).toBe(true)
+    const hidden = mount(NavCustom, { props: { title: '导出记录', showBackBtn: false }, slots })
+    expect(hidden.find('[data-test="refresh"]').exists()).toBe(false)
+    expect(hidden.find('.nav-custom__back').exists()).toBe(false)
+    expect(hidden.find('.nav-custom__title').text()).toBe('导出记录')
+  })
+
+  it('a page-drawn bar shows only its box slot', () => {
+    const wrapper = mount(NavCustom, { props: { type: 'custom' }, slots: { box: '<div data-test="own-bar">我的</div>' } })
+    expect(wrapper.find('[data-test="own-bar"]').exists()).toBe(true)
+    expect(wrapper.find('.nav-custom__back').exists()).toBe(false)
+    expect(wrapper.find('.nav-custom__title').exists()).toBe(false)
+  })
+})
+
+describe('top inset', () => {
+  it.each([
+    [20, 'ios', 24],
+    [20, 'android', 28],
+    [20, 'Android', 28],
+    [0, 'ios', 4],
+  ])('status bar %i px on %s gives %i px', (statusBar, platform, inset) => {
+    expect(navTopInset(statusBar, platform)).toBe(inset)
+  })
+
+  it.each([
+    ['ios', '4px'],
+    ['android', '8px'],
+  ] as const)('the bar on %s starts %s below the status bar', (platform, padding) => {
+    setPlatformOverride(platform)
+    for (const type of ['default', 'custom']) {
+      const wrapper = mount(NavCustom, { props: { type } })
+      expect((wrapper.find('.nav-custom > div').element as HTMLElement).style.paddingTop).toBe(padding)
+    }
+  })
+})
+
+describe('getHeight', () => {
+  function measure(heights: Record<string, number>): void {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = heights[this.className.split(' ')[0] ?? ''] ?? 0
+      return { height, width: 375, top: 0, left: 0, right: 375, bottom: height, x: 0, y: 0, toJSON: () => ({}) }
+    })
+  }
+
+  it.each([
+    ['default', 68],
+    ['custom', 120],
+  ])('measures the %s bar', async (type, height) => {
+    measure({ 'nav-custom': 120, 'nav-custom__bar': 68 })
+    const wrapper = mount(NavCustom, { props: { type } })
+    await expect((wrapper.vm as unknown as Exposed).getHeight()).resolves.toBe(height)
+  })
+
+  it('answers 0 when the bar cannot be measured', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      throw new Error('detached')
+    })
+    const wrapper = mount(NavCustom)
+    await expect((wrapper.vm as unknown as Exposed).getHeight()).resolves.toBe(0)
+  })
+
+  it('answers 0 once the bar is gone', async () => {
+    const wrapper = mount(NavCustom)
+    const { getHeight } = wrapper.vm as unknown as Exposed
+    wrapper.unmount()
+    await expect(getHeight()).resolves.toBe(0)
+  })
+})
