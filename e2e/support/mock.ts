@@ -48,6 +48,10 @@ export async function openSignedIn(page: Page, request: APIRequestContext, hash 
     localStorage.setItem('token', JSON.stringify(s.token))
     localStorage.setItem('user', JSON.stringify(s.user))
     localStorage.setItem('hasAgreedPrivacyPolicy', 'true')
+    // An earlier launch left these; without them the app treats the start as a first launch.
+    const noIds = JSON.stringify({ calendar: '', announcement: '', notification: '', system: '', member: '' })
+    localStorage.setItem('readNoticeLastIds', noIds)
+    localStorage.setItem('createNoticeLastIds', noIds)
   }, session)
   await page.goto(`/${hash}`)
 }
