@@ -4,13 +4,15 @@ import { installGlobalHelpers } from './globals'
 import { loadPage } from './pages/registry'
 import { listenToBrowserHistory, navigation, setPageLoader } from './platform/navigation'
 import { createNavFit } from './utils/navFit'
+import { launch } from './app/launch'
 
 // Start-up: the configuration and route table are modules read on import; then the registry of
-// bar heights, the app-wide helpers, the application object, and the entry page.
+// bar heights, the app-wide helpers, the application object and its launch, and the entry page.
 const navFit = createNavFit()
 const app = createApp(App)
 installGlobalHelpers(app, navFit)
 app.mount('#app')
+launch()
 
 setPageLoader(loadPage)
 listenToBrowserHistory()

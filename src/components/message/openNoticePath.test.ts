@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigation } from '@/platform/navigation'
+import { createNotificationDouble, installNotificationService } from '@/platform/notifications'
+import { installTestPlatform } from '@/platform/testing'
+import { listenToNotificationTaps } from '@/app/notificationTap'
+import { openNoticePath } from './openNoticePath'
+
+let push: ReturnType<typeof vi.spyOn>
+let switchTab: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  installTestPlatform()
+  push = vi.spyOn(navigation, 'push').mockResolvedValue(true)
+  switchTab = vi.spyOn(navigation, 'switchTab').mockResolvedValue(true)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+describe('a page path from the server', () => {
+  it.each([
+    ['/pages/index/message/notice/context/context?id=5', 'push', '/pages/index/message/notice/context/context?id=5'],
+    ['pages/index/message/notice/context/context?id=5', 'push', '/pages/index/message/notice/context/context?id=5'],
+    ['/pages/track/track', 'switchTab', '/pages/track/track'],
+    ['/pages/subscribe/subscribe?from=notice', 'switchTab', '/pages/subscribe/subscribe'],
+    ['/pages/my/my', 'switchTab', '/pages/my/my'],
+  ])('%s opens with %s', async (path, how, target) => {
+    expect(await openNoticePath(path)).toBe(true)
+    expect(how === 'push' ? push : switchTab).toHaveBeenCalledWith(target)
+  })
+
+  it.each([
+    'https://phish.example/pages/index/index',
+    '//phish.example/x',
+    'javascript:alert(1)',
+    '/pages/payment/Success/Success',
+    '/pages/index/message/notice/context/context/../../../../x',
+    '',
+    '   ',
+    undefined,
+    42,
+  ])('%s opens nothing', async (path) => {
+    expect(await openNoticePath(path)).toBe(false)
+    expect(push).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('a tap on a local notification', () => {
+  it('opens the tapped notification\'s page once; a payload without a path opens nothing', async () => {
+    const notices = createNotificationDouble()
+    installNotificationService(notices.service)
+    listenToNotificationTaps()
+    for (const id of [1, 2, 3]) notices.service.show({ title: `n${id}`, content: '', payload: { path: `/pages/index/message/notice/context/context?id=${id}` } })
+    notices.service.show({ title: 'no path', content: '', payload: {} })
+    notices.tap(1)
+    notices.tap(3)
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1))
+    expect(push).toHaveBeenCalledWith('/pages/index/message/notice/context/context?id=2')
+  })
+})
