@@ -11,6 +11,8 @@ import { launch } from './app/launch'
 const navFit = createNavFit()
 const app = createApp(App)
 installGlobalHelpers(app, navFit)
+// A screen that fails is logged; it must not stop the page stack from settling.
+app.config.errorHandler = (error, _instance, info) => console.error('unhandled error in', info, error)
 app.mount('#app')
 launch()
 
