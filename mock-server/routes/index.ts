@@ -1,8 +1,9 @@
 import type { RouteModule } from '../context'
 import { sessionRoutes, sessionTestHooks } from './session'
+import { searchRoutes } from './search'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
-export const routeModules: RouteModule[] = [sessionRoutes]
+export const routeModules: RouteModule[] = [sessionRoutes, searchRoutes]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
 export const testHookModules: RouteModule[] = [sessionTestHooks]
