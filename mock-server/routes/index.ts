@@ -1,9 +1,17 @@
 import type { RouteModule } from '../context'
 import { sessionRoutes, sessionTestHooks } from './session'
 import { messageRoutes, messageTestHooks } from './messages'
+import { searchRoutes } from './search'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
-export const routeModules: RouteModule[] = [sessionRoutes, messageRoutes]
+export const routeModules: RouteModule[] = [
+  sessionRoutes,
+  messageRoutes,
+  searchRoutes,
+]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
-export const testHookModules: RouteModule[] = [sessionTestHooks, messageTestHooks]
+export const testHookModules: RouteModule[] = [
+  sessionTestHooks,
+  messageTestHooks,
+]

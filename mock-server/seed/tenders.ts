@@ -2,6 +2,7 @@ import type { BidInfo } from '../../src/api/types/bidding'
 import type { SeedCompany } from './companies'
 import { seededRandom, serverTime } from './random'
 import { prefectures, province } from './regions'
+import { searchFixtureTenders } from './searchFixtures'
 
 const subjects = ['办公楼装修改造', '道路养护', '智慧校园建设', '供水管网改造', '医疗设备采购', '安防监控系统', '农田水利设施', '污水处理厂运维', '学校食堂装修', '光伏电站建设', '档案数字化服务', '物业管理服务']
 const kinds = ['招标公告', '中标结果', '采购公告', '变更公告', 'forecast', '合同临期', '商机预测']
@@ -47,5 +48,5 @@ export function seedTenders(companies: SeedCompany[], now = new Date()): BidInfo
       enclosure: i % 3 === 0 ? [{ name: `${subject}招标文件.pdf`, path: `/prod-api/files/tender-${id}.pdf` }] : [],
     })
   }
-  return tenders
+  return [...tenders, ...searchFixtureTenders(companies, now)]
 }
