@@ -55,7 +55,7 @@ describe('view record', () => {
   ])('is sent once, as an addition, for a tender %s', async (_case, flags) => {
     const calls = backend(flags)
     const screen = await opened('', '5')
-    expect(calls.filter((c) => c.path === behaviorPath).map((c) => c.data)).toEqual([{ bidId: 5, behaviorType: 2, delFlag: 0 }])
+    expect(calls.filter((c) => c.path === behaviorPath).map((c) => c.data)).toEqual([{ bidId: '5', behaviorType: 2, delFlag: 0 }])
     expect(screen.biddingData.value.viewed).toBe(true)
     expect(screen.isFollowed.value).toBe(flags.follow)
   })

@@ -18,6 +18,8 @@ export function useBidDetail() {
   /** What the next follow toggle sends: remove while followed, add while not. */
   const followDelFlag = ref<BehaviorDelFlag>(BehaviorDelFlag.add)
   const followPending = ref(false)
+  /** The tender the follow and view records are about: the first id of the query. */
+  const behaviorBidId = (): string => bidIds.value[0] ?? ''
 
   /** Takes the ids from the query; false (after the toast and a delayed back) when there are none. */
   function open(bidIdsQuery: string, idQuery: string): boolean {
@@ -35,7 +37,7 @@ export function useBidDetail() {
   // A view is always recorded as an addition, also for a followed tender.
   async function toggleViewHistory(): Promise<void> {
     const answer = await biddingInfoApi.setUserBehavior({
-      bidId: biddingData.value.id,
+      bidId: behaviorBidId(),
       behaviorType: BehaviorType.view,
       delFlag: BehaviorDelFlag.add,
     })
@@ -62,7 +64,7 @@ export function useBidDetail() {
     followPending.value = true
     const sent = followDelFlag.value
     try {
-      const answer = await biddingInfoApi.setUserBehavior({ bidId: biddingData.value.id, behaviorType: BehaviorType.follow, delFlag: sent })
+      const answer = await biddingInfoApi.setUserBehavior({ bidId: behaviorBidId(), behaviorType: BehaviorType.follow, delFlag: sent })
       if (answer.code !== 200) return
       if (sent === BehaviorDelFlag.remove) {
         followDelFlag.value = BehaviorDelFlag.add
