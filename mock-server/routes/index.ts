@@ -2,16 +2,19 @@ import type { RouteModule } from '../context'
 import { sessionRoutes, sessionTestHooks } from './session'
 import { messageRoutes, messageTestHooks } from './messages'
 import { searchRoutes } from './search'
+import { detailRoutes, detailTestHooks } from './detail'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
   sessionRoutes,
   messageRoutes,
   searchRoutes,
+  detailRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
 export const testHookModules: RouteModule[] = [
   sessionTestHooks,
   messageTestHooks,
+  detailTestHooks,
 ]

@@ -1,0 +1,44 @@
+import { appConfig } from '@/config/app'
+import { device } from '@/platform/device'
+import { files } from '@/platform/files'
+import { ui } from '@/platform/ui'
+import { isHttpUrl } from '@/utils/url'
+
+async function keepAndOpen(tempFilePath: string, name: string): Promise<void> {
+  let savedPath: string
+  try {
+    savedPath = await files.save(tempFilePath)
+  } catch {
+    ui.toast({ title: '保存失败', icon: 'none' })
+    return
+  }
+  ui.toast({ title: `保存成功: ${name}`, icon: 'success' })
+  files.openDocument(savedPath)
+}
+
+/**
+ * Downloads an attachment and opens it: on iOS the system takes it as a download named `name`;
+ * elsewhere it is kept in the app's storage and opened in the document viewer.
+ */
+export async function downloadFile(url: string | undefined, name: string | undefined): Promise<void> {
+  if (!url || !name || !isHttpUrl(url)) {
+    ui.toast({ title: '文件信息不完整', icon: 'none' })
+    return
+  }
+  ui.showLoading({ title: `下载${name}...`, mask: false })
+  let download: { status: number; tempFilePath: string }
+  try {
+    download = await files.downloadTemp(url, appConfig.timeouts.download)
+  } catch {
+    ui.hideLoading()
+    ui.toast({ title: '下载失败', icon: 'none' })
+    return
+  }
+  ui.hideLoading()
+  if (download.status !== 200 || !download.tempFilePath) {
+    ui.toast({ title: '下载失败', icon: 'none' })
+    return
+  }
+  if (device.platform() === 'ios') files.offerDownload(download.tempFilePath, name)
+  else await keepAndOpen(download.tempFilePath, name)
+}

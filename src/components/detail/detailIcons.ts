@@ -1,0 +1,3 @@
+export type DetailIconName =
+  | 'back' | 'info' | 'plus' | 'clip' | 'star' | 'export' | 'followUp' | 'share' | 'close'
+  | 'phone' | 'mail' | 'wechat' | 'moments' | 'link' | 'redo' | 'monitor' | 'chevronDown' | 'chevronUp'

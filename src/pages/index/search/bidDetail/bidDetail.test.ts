@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+// The sanitiser is checked against a standard DOM parser.
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeBackend } from '@/components/detail/detailTestBackend'
+import { pageEntryKey } from '@/platform/lifecycle'
+import type { PageEntry } from '@/platform/navigation'
+import { installTestPlatform } from '@/platform/testing'
+import BidDetail from './bidDetail.vue'
+
+function pageEntry(query: Record<string, string>): PageEntry {
+  return {
+    id: 1,
+    route: 'pages/index/search/bidDetail/bidDetail',
+    query,
+    fullPath: '',
+    isTab: false,
+    component: null,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], tabItemTap: [] },
+    mounted: false,
+    ready: Promise.resolve(),
+    markReady: () => undefined,
+  }
+}
+
+async function openWith(detail: Record<string, unknown>, query: Record<string, string> = { id: '5' }) {
+  installFakeBackend({
+    '/bidding/info/app/detail': () => ({ code: 200, data: { id: 5, title: '标题', viewed: true, ...detail } }),
+  })
+  const entry = pageEntry(query)
+  const wrapper = mount(BidDetail, { global: { provide: { [pageEntryKey as symbol]: entry } } })
+  for (const hook of entry.hooks.load) hook(entry.query)
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  installTestPlatform()
+})
+
+describe('tender detail screen', () => {
+  it('renders an answer with null unit and content and without attachments', async () => {
+    const wrapper = await openWith({ inviUnit: null, content: null })
+    expect(wrapper.find('[data-test=unit-name]').text()).toBe('**********')
+    expect(wrapper.find('[data-test=unit-tel]').text()).toBe('*************')
+    expect(wrapper.text()).not.toContain('相关附件')
+    expect(wrapper.find('.rich-text').element.innerHTML).toBe('')
+  })
+
+  it('draws the notice text without its scripts, handlers or javascript: links', async () => {
+    const wrapper = await openWith({
+      content: { content: '<p>正文<img src=x onerror="window.hacked=1"></p><a href="javascript:alert(1)">原文</a><script>window.hacked=2</script>' },
+    })
+    const html = wrapper.find('.rich-text').html()
+    expect(wrapper.find('.rich-text').text()).toBe('正文原文')
+    expect(html).not.toMatch(/onerror|javascript:|<script/)
+  })
+
+  it('lists the attachments in order and shows the empty state for a notice without text', async () => {
+    const wrapper = await openWith({
+      contentEmpty: true,
+      enclosure: [{ name: '一.pdf', path: 'http://f.test/1' }, { name: '二.pdf', path: 'http://f.test/2' }],
+    })
+    expect(wrapper.findAll('.attachments__name').map((row) => row.text())).toEqual(['一.pdf', '二.pdf'])
+    expect(wrapper.text()).toContain('点击查看原文试试吧')
+  })
+
+  it('labels a batch by its count', async () => {
+    const wrapper = await openWith({}, { bidIds: '5,,6', id: '9' })
+    expect(wrapper.text()).toContain('共2条标讯')
+    expect(wrapper.find('[data-test=export]').text()).toBe('批量导出')
+    expect(wrapper.text()).toContain('批量导出-2条标讯')
+  })
+})

@@ -1,0 +1,159 @@
+import { appConfig } from '@/config/app'
+import { downloadFile } from './transfer'
+
+/**
+ * Files of the app: background downloads into the app's private files, temporary downloads,
+ * keeping a file permanently and opening a document. In a browser the private files live in
+ * memory for the app's run and a document opens in a new tab.
+ */
+export interface BackgroundDownloadResult {
+  /** HTTP status; 0 when no answer came. */
+  status: number
+  /** The relative name the file was stored under. */
+  filename: string
+}
+
+export interface BackgroundDownload {
+  /** Throws when the download cannot be started. */
+  start(): void
+}
+
+export interface TempDownload {
+  status: number
+  /** Empty when no file was kept. */
+  tempFilePath: string
+}
+
+export interface FilesService {
+  createDownload(url: string, filename: string, onComplete: (result: BackgroundDownloadResult) => void): BackgroundDownload
+  /** The absolute platform path of a relative name of the private files. */
+  toAbsolutePath(relativeName: string): string
+  /** The content of a private file by its absolute path; null when there is none. */
+  read(absolutePath: string): Blob | null
+  downloadTemp(url: string, timeout: number): Promise<TempDownload>
+  /** Keeps a temporary file permanently; resolves with its saved path, rejects when it cannot. */
+  save(tempFilePath: string): Promise<string>
+  /** Opens a kept file in the document viewer (a new tab in a browser). */
+  openDocument(filePath: string): void
+  /** Hands a file to the system as a download named `name`. */
+  offerDownload(filePath: string, name: string): void
+}
+
+export type FileCall =
+  | { kind: 'download'; url: string; filename: string }
+  | { kind: 'downloadTemp'; url: string }
+  | { kind: 'save'; tempFilePath: string }
+  | { kind: 'openDocument'; filePath: string }
+  | { kind: 'offerDownload'; filePath: string; name: string }
+
+/** What the app asked of the file system; read by tests. */
+export const fileCalls: FileCall[] = []
+
+const privateRoot = `/private/${appConfig.appId}/`
+const privateFiles = new Map<string, Blob>()
+const tempFiles = new Map<string, Blob>()
+let savedCount = 0
+
+/** Starts a browser download of a blob under the given name. */
+export function saveBlobAs(blob: Blob, name: string): void {
+  const href = URL.createObjectURL(blob)
+  const link = document.createElement('a')
+  link.href = href
+  link.download = name
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 60_000)
+}
+
+function assertAddress(url: string): void {
+  try {
+    new URL(url)
+  } catch {
+    throw new Error('downloader:fail invalid url')
+  }
+}
+
+function blobOf(filePath: string): Blob | null {
+  return privateFiles.get(filePath) ?? tempFiles.get(filePath) ?? null
+}
+
+const browserFiles: FilesService = {
+  createDownload(url, filename, onComplete) {
+    return {
+      start() {
+        assertAddress(url)
+        void downloadFile({ url, timeout: appConfig.timeouts.download }).then(
+          ({ status, blob }) => {
+            if (status === 200) privateFiles.set(browserFiles.toAbsolutePath(filename), blob)
+            onComplete({ status, filename })
+          },
+          () => onComplete({ status: 0, filename }),
+        )
+      },
+    }
+  },
+  toAbsolutePath: (relativeName) => privateRoot + relativeName.replace(/^\/+/, ''),
+  read: (absolutePath) => privateFiles.get(absolutePath) ?? null,
+  async downloadTemp(url, timeout) {
+    const { status, tempFilePath, blob } = await downloadFile({ url, timeout })
+    if (status !== 200) {
+      URL.revokeObjectURL(tempFilePath)
+      return { status, tempFilePath: '' }
+    }
+    tempFiles.set(tempFilePath, blob)
+    return { status, tempFilePath }
+  },
+  async save(tempFilePath) {
+    const blob = tempFiles.get(tempFilePath)
+    if (!blob) throw new Error('saveFile:fail no such file')
+    tempFiles.delete(tempFilePath)
+    savedCount += 1
+    const savedPath = `${privateRoot}_doc/${savedCount}`
+    privateFiles.set(savedPath, blob)
+    return savedPath
+  },
+  openDocument(filePath) {
+    const blob = blobOf(filePath)
+    if (!blob) return
+    const href = URL.createObjectURL(blob)
+    window.open(href, '_blank')
+  },
+  offerDownload(filePath, name) {
+    const blob = blobOf(filePath)
+    if (blob) saveBlobAs(blob, name)
+  },
+}
+
+let service: FilesService = browserFiles
+
+export const files = {
+  createDownload(url: string, filename: string, onComplete: (result: BackgroundDownloadResult) => void): BackgroundDownload {
+    fileCalls.push({ kind: 'download', url, filename })
+    return service.createDownload(url, filename, onComplete)
+  },
+  toAbsolutePath: (relativeName: string): string => service.toAbsolutePath(relativeName),
+  read: (absolutePath: string): Blob | null => service.read(absolutePath),
+  downloadTemp(url: string, timeout: number): Promise<TempDownload> {
+    fileCalls.push({ kind: 'downloadTemp', url })
+    return service.downloadTemp(url, timeout)
+  },
+  save(tempFilePath: string): Promise<string> {
+    fileCalls.push({ kind: 'save', tempFilePath })
+    return service.save(tempFilePath)
+  },
+  openDocument(filePath: string): void {
+    fileCalls.push({ kind: 'openDocument', filePath })
+    service.openDocument(filePath)
+  },
+  offerDownload(filePath: string, name: string): void {
+    fileCalls.push({ kind: 'offerDownload', filePath, name })
+    service.offerDownload(filePath, name)
+  },
+}
+
+export function installFiles(next?: FilesService): void {
+  service = next ?? browserFiles
+  fileCalls.splice(0)
+}

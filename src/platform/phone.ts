@@ -1,0 +1,28 @@
+/** Phone calls: hands a number to the system dialler. */
+export interface PhoneService {
+  call(phoneNumber: string): void
+}
+
+/** Numbers the app asked to dial; read by tests. */
+export const phoneCalls: string[] = []
+
+const browserPhone: PhoneService = {
+  call(phoneNumber) {
+    // A tel: link opens the dialler on a phone and the system's call handler elsewhere.
+    const link = document.createElement('a')
+    link.href = `tel:${encodeURIComponent(phoneNumber)}`
+    link.click()
+  },
+}
+
+let service: PhoneService = browserPhone
+
+export function makePhoneCall(phoneNumber: string): void {
+  phoneCalls.push(phoneNumber)
+  service.call(phoneNumber)
+}
+
+export function installPhone(next?: PhoneService): void {
+  service = next ?? browserPhone
+  phoneCalls.splice(0)
+}
