@@ -47,7 +47,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${webPort} --strictPort`,
+      command: `npx vite preview --port ${webPort} --strictPort --bypass-lock`,
       env: { MOCK_PORT: String(mockPort), WEB_PORT: String(webPort) },
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: false,
