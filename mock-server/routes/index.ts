@@ -1,8 +1,9 @@
 import type { RouteModule } from '../context'
+import { homeRoutes, homeTestHooks } from './home'
 import { sessionRoutes, sessionTestHooks } from './session'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
-export const routeModules: RouteModule[] = [sessionRoutes]
+export const routeModules: RouteModule[] = [sessionRoutes, homeRoutes]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
-export const testHookModules: RouteModule[] = [sessionTestHooks]
+export const testHookModules: RouteModule[] = [sessionTestHooks, homeTestHooks]
