@@ -19,7 +19,7 @@ const tabPage = defineComponent({
     return () => h('div')
   },
 })
-const pushedPage = defineComponent({ render: () => h('div') })
+const pushedPage = () => h('div')
 
 beforeEach(async () => {
   installTestPlatform()
