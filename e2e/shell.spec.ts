@@ -6,6 +6,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('opens on the home tab and the four tabs switch', async ({ page }) => {
+  // Consent already given: the consent popup would hide the tab bar.
+  await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
   await page.goto('/')
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
   const tabBar = page.locator('.tab-bar')

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context'
 import { sessionRoutes, sessionTestHooks } from './session'
+import { homeRoutes, homeTestHooks } from './home'
 import { messageRoutes, messageTestHooks } from './messages'
 import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
@@ -7,6 +8,7 @@ import { detailRoutes, detailTestHooks } from './detail'
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
   sessionRoutes,
+  homeRoutes,
   messageRoutes,
   searchRoutes,
   detailRoutes,
@@ -15,6 +17,7 @@ export const routeModules: RouteModule[] = [
 /** Test hooks of the areas, registered only in dev and test mode. */
 export const testHookModules: RouteModule[] = [
   sessionTestHooks,
+  homeTestHooks,
   messageTestHooks,
   detailTestHooks,
 ]

@@ -1,0 +1,48 @@
+import { biddingInfoApi } from '@/api/biddingInfoApi'
+import type { BidInfo, RecentBidQuery } from '@/api/types/bidding'
+import { usePagedList } from '../pull-list/usePagedList'
+
+export const RECENT_PAGE_SIZE = 10
+
+/**
+ * The latest tenders of one city ("" for the whole region), newest first, ten a page. A failed or
+ * refused page changes nothing, so the next scroll to the bottom asks for it again.
+ */
+export function useRecentTenders() {
+  let city = ''
+
+  const recentQuery = (pageNum: number): RecentBidQuery => ({
+    pageNum,
+    pageSize: RECENT_PAGE_SIZE,
+    enable: 1,
+    orderByColumn: 'create_time',
+    city,
+  })
+
+  const paged = usePagedList<BidInfo>({
+    pageSize: RECENT_PAGE_SIZE,
+    onFailure: 'normal',
+    onRejected: 'normal',
+    fetchPage: async (pageNum) => {
+      const answer = await biddingInfoApi.getRecentBidList(recentQuery(pageNum))
+      return answer.code === 200 ? { rows: answer.rows ?? [] } : null
+    },
+  })
+
+  /** The current query, as the next page would send it. */
+  const queryRecentParam = (): RecentBidQuery => recentQuery(paged.pageNum.value)
+
+  /** A new city starts again from page 1; the answer of a page still on its way is dropped. */
+  function changeCity(next: string): Promise<void> {
+    city = next
+    return paged.refresh()
+  }
+
+  return {
+    newsList: paged.list,
+    status: paged.status,
+    queryRecentParam,
+    queryRecentBidList: paged.loadMore,
+    changeCity,
+  }
+}
