@@ -50,8 +50,9 @@ export async function openSignedIn(page: Page, request: APIRequestContext, hash 
     localStorage.setItem('hasAgreedPrivacyPolicy', 'true')
     // An earlier launch left these; without them the app treats the start as a first launch.
     const noIds = JSON.stringify({ calendar: '', announcement: '', notification: '', system: '', member: '' })
-    localStorage.setItem('readNoticeLastIds', noIds)
-    localStorage.setItem('createNoticeLastIds', noIds)
+    for (const key of ['readNoticeLastIds', 'createNoticeLastIds']) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, noIds)
+    }
   }, session)
   await page.goto(`/${hash}`)
 }
