@@ -1,19 +1,12 @@
+import { regions } from '@/config/regions'
+
 /** An entry of a filter, sort or advanced option table: the label shown and its value. */
 export interface SearchOption {
   label: string
   value: string
 }
 
-export const regionOptions: readonly SearchOption[] = [
-  { label: '全藏', value: 'all' },
-  { label: '拉萨市', value: 'ls' },
-  { label: '林芝市', value: 'lz' },
-  { label: '昌都市', value: 'cd' },
-  { label: '日喀则市', value: 'rkz' },
-  { label: '山南市', value: 'sn' },
-  { label: '那曲地区', value: 'nq' },
-  { label: '阿里地区', value: 'al' },
-]
+export const regionOptions: readonly SearchOption[] = regions.map(({ label, code }) => ({ label, value: code }))
 
 export const timeOptions: readonly SearchOption[] = [
   { label: '不限', value: 'all' },
