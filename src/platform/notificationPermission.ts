@@ -1,3 +1,5 @@
+import { notifications } from './notifications'
+
 /** Whether the app may show notifications, and the prompt that asks the user to allow them. */
 export interface NotificationPermissionService {
   isEnabled(): boolean
@@ -5,11 +7,11 @@ export interface NotificationPermissionService {
   prompt(): void
 }
 
+// The consent popup's view of the notification service: the same check and prompt.
 const browserPermission: NotificationPermissionService = {
-  isEnabled: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
+  isEnabled: () => notifications.isEnabled(),
   prompt() {
-    if (typeof Notification === 'undefined') return
-    Notification.requestPermission().catch((error: unknown) => console.warn('notification prompt failed', error))
+    notifications.requestPermission().catch((error: unknown) => console.warn('notification prompt failed', error))
   },
 }
 
