@@ -20,7 +20,6 @@ const browserExternal: ExternalService = {
 }
 
 let service: ExternalService = browserExternal
-export const openedUrls: string[] = []
 
 /** Opens an http(s) address outside the app; anything else is refused and logged. */
 export function openExternalUrl(url: string): boolean {
@@ -28,7 +27,6 @@ export function openExternalUrl(url: string): boolean {
     console.warn('refused to open a non-http(s) address')
     return false
   }
-  openedUrls.push(url)
   return service.openUrl(url)
 }
 

@@ -30,8 +30,3 @@ export const onUnload = (hook: () => void): void => register('unload', hook)
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
 /** A tab page's answer to a tap on its own tab: false keeps the current page. */
 export const onTabItemTap = (hook: () => boolean | void | Promise<boolean | void>): void => register('tabItemTap', hook)
-
-/** The route of the page the calling component lives in. */
-export function usePageRoute(): string {
-  return inject(pageEntryKey, null)?.route ?? ''
-}

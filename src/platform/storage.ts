@@ -2,8 +2,6 @@
  * Synchronous key-value storage. Values keep their type (5 stays a number, "5" a text) because
  * each entry is written as JSON; an entry that does not parse reads as absent.
  */
-export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue | undefined }
-
 export interface KeyValueBackend {
   getItem(key: string): string | null
   setItem(key: string, value: string): void

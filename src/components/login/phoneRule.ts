@@ -14,3 +14,10 @@ export function digitsOnly(value: string): string {
 export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
 }
+
+/** Keeps at most 11 digits of a phone field's value, in the field too, and answers them. */
+export function keepPhoneDigits(event: Event): string {
+  const input = event.target as HTMLInputElement
+  input.value = digitsOnly(input.value).slice(0, 11)
+  return input.value
+}

@@ -97,5 +97,3 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
 
   return { list, pageNum, status, total, isEmpty, pageSize, reset, loadMore, refresh, retry }
 }
-
-export type PagedList<R> = ReturnType<typeof usePagedList<R>>
