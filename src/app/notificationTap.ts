@@ -1,5 +1,5 @@
 import { notifications, type NotificationTap } from '@/platform/notifications'
-import { openNoticePath } from '@/components/message/openNoticePath'
+import { openNoticePath } from './openNoticePath'
 
 /** A tap on a local notification opens the page its payload names (a tab page by switching). */
 export async function handleNotificationTap(tap: NotificationTap): Promise<void> {

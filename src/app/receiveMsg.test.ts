@@ -6,7 +6,7 @@ import { navigation } from '@/platform/navigation'
 import { createNotificationDouble, installNotificationService } from '@/platform/notifications'
 import { createSocketDouble, installSocketConnector } from '@/platform/socket'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { emptyNoticeIds } from '@/components/message/noticeKinds'
+import { emptyNoticeIds } from './noticeKinds'
 import { receiveMsg } from './receiveMsg'
 import { closeNoticeSocket, wsInit } from './noticeSocket'
 

@@ -3,7 +3,7 @@ import { AppEvents } from '@/config/events'
 import { StorageKeys } from '@/config/storageKeys'
 import { events } from '@/platform/events'
 import { notifications } from '@/platform/notifications'
-import { noticeKindKeyOf, readNoticeIds, storeNoticeId, type NoticeKindKey } from '@/components/message/noticeKinds'
+import { noticeKindKeyOf, readNoticeIds, storeNoticeId, type NoticeKindKey } from './noticeKinds'
 
 function parseFrame(text: string): NotifyFrame | null {
   try {

@@ -1,6 +1,6 @@
 import type { ChatMessage, ChatSession, ChatUser, NoticeMessage } from '@/api/types/app'
 import type { Identifier } from '@/api/types/identifier'
-import { noticeKindKeyOf, noticeKinds, type NoticeIds, type NoticeKindKey } from './noticeKinds'
+import { noticeKindKeyOf, noticeKinds, type NoticeIds, type NoticeKindKey } from '@/app/noticeKinds'
 
 /** A fixed row of the message center for one notice kind. */
 export interface KindRow {

@@ -8,7 +8,7 @@ import { onLoad, onShow, onUnload } from '@/platform/lifecycle'
 import { navigation } from '@/platform/navigation'
 import { withQuery } from '@/platform/query'
 import { storedUserId } from '@/utils/session'
-import { readNoticeIds } from './noticeKinds'
+import { readNoticeIds } from '@/app/noticeKinds'
 import {
   appendChatRows,
   applyNewestNotices,

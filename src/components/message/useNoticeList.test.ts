@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { StorageKeys } from '@/config/storageKeys'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { emptyNoticeIds } from './noticeKinds'
+import { emptyNoticeIds } from '@/app/noticeKinds'
 import { heldBackend, mountAsPage } from './testing'
 import { useNoticeList } from './useNoticeList'
 

@@ -6,8 +6,8 @@ import { StorageKeys } from '@/config/storageKeys'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 import { decodeQueryValue } from '@/platform/query'
 import { usePagedList } from '@/components/pull-list/usePagedList'
-import { isNoticeKindKey, noticeKinds, storeNoticeId } from './noticeKinds'
-import { openNoticePath } from './openNoticePath'
+import { isNoticeKindKey, noticeKinds, storeNoticeId } from '@/app/noticeKinds'
+import { openNoticePath } from '@/app/openNoticePath'
 
 /** The notices of one kind, page by page; listing them moves the kind's read marker. */
 export function useNoticeList() {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '@/platform/navigation'
 import { createNotificationDouble, installNotificationService } from '@/platform/notifications'
 import { installTestPlatform } from '@/platform/testing'
-import { listenToNotificationTaps } from '@/app/notificationTap'
+import { listenToNotificationTaps } from './notificationTap'
 import { openNoticePath } from './openNoticePath'
 
 let push: ReturnType<typeof vi.spyOn>
