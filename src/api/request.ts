@@ -1,10 +1,10 @@
 import { appConfig } from '@/config/app'
+import { codeLoginPage } from '@/config/routeTargets'
 import { StorageKeys } from '@/config/storageKeys'
 import { httpRequest, type TransportFailure } from '@/platform/http'
 import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { codeLoginPage } from '@/utils/loginInterceptor'
 import type { ApiResponse, RequestOptions } from './types/envelope'
 
 export type { ApiResponse, RequestOptions } from './types/envelope'

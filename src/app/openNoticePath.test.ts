@@ -28,17 +28,8 @@ describe('a page path from the server', () => {
     expect(how === 'push' ? push : switchTab).toHaveBeenCalledWith(target)
   })
 
-  it.each([
-    'https://phish.example/pages/index/index',
-    '//phish.example/x',
-    'javascript:alert(1)',
-    '/pages/payment/Success/Success',
-    '/pages/index/message/notice/context/context/../../../../x',
-    '',
-    '   ',
-    undefined,
-    42,
-  ])('%s opens nothing', async (path) => {
+  // Which texts name no page is the route check's own table (toNavTarget); here, that nothing opens.
+  it.each(['https://phish.example/pages/index/index', '/pages/payment/Success/Success', '   ', undefined])('%s opens nothing', async (path) => {
     expect(await openNoticePath(path)).toBe(false)
     expect(push).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()

@@ -1,6 +1,6 @@
 import { findRoute } from '@/config/routes'
 import { navigation } from '@/platform/navigation'
-import { parseTarget } from '@/platform/query'
+import { parseTarget, toNavTarget } from '@/platform/query'
 
 /**
  * Opens a page path that came from the server (a notice's `path`, a notification's payload).
@@ -8,13 +8,12 @@ import { parseTarget } from '@/platform/query'
  * Resolves false when nothing opened.
  */
 export async function openNoticePath(path: unknown): Promise<boolean> {
-  if (typeof path !== 'string' || !path.trim()) return false
-  const target = parseTarget(path.trim())
-  const route = findRoute(target.path)
-  if (!route) {
-    console.warn('notice path is not a page of the app', target.path)
+  const target = toNavTarget(path)
+  if (!target) {
+    console.warn('notice path is not a page of the app', path)
     return false
   }
-  if (route.tabIndex !== null) return navigation.switchTab(`/${route.path}`)
-  return navigation.push(target.fullPath)
+  const route = findRoute(parseTarget(target).path)
+  if (route?.tabIndex != null) return navigation.switchTab(`/${route.path}`)
+  return navigation.push(target)
 }

@@ -68,8 +68,11 @@ export const routeTable = [
 
 export type RoutePath = (typeof routeTable)[number]['path']
 
+/** "/" + a page path of the table: a target without a query. */
+export type PagePath = `/${RoutePath}`
+
 /** A navigation target: "/" + page path, optionally "?" + query. */
-export type NavTarget = `/${RoutePath}` | `/${RoutePath}?${string}`
+export type NavTarget = PagePath | `${PagePath}?${string}`
 
 export const entryPage: RoutePath = 'pages/index/index'
 

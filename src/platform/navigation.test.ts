@@ -149,8 +149,10 @@ describe('page stack', () => {
   it.each([
     ['push a tab page', () => navigation.push(`/${my}`)],
     ['replace with a tab page', () => navigation.replace(`/${subscribe}`)],
+    // @ts-expect-error a path outside the route table does not compile either
     ['push a page outside the route table', () => navigation.push('/pages/nowhere/nowhere')],
     ['switchTab to a page that is no tab', () => navigation.switchTab(`/${about}`)],
+    // @ts-expect-error a path outside the route table does not compile either
     ['relaunch outside the route table', () => navigation.relaunch('/pages/index/index/extra')],
   ])('refuses to %s', async (_case, operation) => {
     await openHome()

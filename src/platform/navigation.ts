@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { entryPage, findRoute, type NavTarget, type RoutePath } from '@/config/routes'
-import { parseTarget, type PageQuery } from './query'
+import { parseTarget, toNavTarget, type PageQuery } from './query'
 
 /** What a page registers through the lifecycle composables. */
 export interface PageHooks {
@@ -112,7 +112,7 @@ async function tabEntry(route: RoutePath): Promise<PageEntry | null> {
 
 type Checked = { ok: true; route: RoutePath; query: PageQuery; fullPath: string; isTab: boolean } | { ok: false }
 
-function check(target: string, action: string): Checked {
+function check(target: NavTarget, action: string): Checked {
   const { path, query, fullPath } = parseTarget(target)
   const route = findRoute(path)
   if (!route) {
@@ -149,7 +149,7 @@ async function open(entry: PageEntry): Promise<boolean> {
   return true
 }
 
-function push(target: NavTarget | string): Promise<boolean> {
+function push(target: NavTarget): Promise<boolean> {
   return serial(async () => {
     const checked = check(target, 'push')
     if (!checked.ok) return false
@@ -166,7 +166,7 @@ function push(target: NavTarget | string): Promise<boolean> {
   })
 }
 
-function replace(target: NavTarget | string): Promise<boolean> {
+function replace(target: NavTarget): Promise<boolean> {
   return serial(async () => {
     const checked = check(target, 'replace')
     if (!checked.ok) return false
@@ -187,7 +187,7 @@ function replace(target: NavTarget | string): Promise<boolean> {
   })
 }
 
-function relaunch(target: NavTarget | string): Promise<boolean> {
+function relaunch(target: NavTarget): Promise<boolean> {
   return serial(async () => {
     const checked = check(target, 'relaunch')
     if (!checked.ok) return false
@@ -234,7 +234,7 @@ async function switchTo(entry: PageEntry): Promise<boolean> {
   return open(entry)
 }
 
-function switchTab(target: NavTarget | string): Promise<boolean> {
+function switchTab(target: NavTarget): Promise<boolean> {
   return serial(async () => {
     const checked = check(target, 'switchTab')
     if (!checked.ok) return false
@@ -274,8 +274,12 @@ function start(): Promise<boolean> {
   return checked.isTab ? switchTab(hash) : push(hash)
 }
 
-function decodeHashTarget(hash: string): string {
-  return hash.startsWith('#/') ? hash.slice(1) : ''
+/** The page a location hash "#/page/path?query" names; null when it names none of the table. */
+function decodeHashTarget(hash: string): NavTarget | null {
+  if (!hash.startsWith('#/')) return null
+  const target = toNavTarget(hash.slice(1))
+  if (!target) console.warn('deep link: no such page', hash.slice(1))
+  return target
 }
 
 /** The browser's back button goes back one page; at the root page it only restores the hash. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQueryValue, parseTarget, withQuery } from './query'
+import { decodeQueryValue, parseTarget, toNavTarget } from './query'
 
 describe('parseTarget', () => {
   it.each([
@@ -29,9 +29,30 @@ describe('decodeQueryValue', () => {
   })
 })
 
-describe('withQuery', () => {
-  it('writes the values as given and leaves out absent ones', () => {
-    expect(withQuery('/pages/a/a', { id: 5, q: '50%25', skip: undefined })).toBe('/pages/a/a?id=5&q=50%25')
-    expect(withQuery('/pages/a/a', {})).toBe('/pages/a/a')
+describe('toNavTarget', () => {
+  it.each([
+    ['/pages/index/message/notice/context/context?id=5', '/pages/index/message/notice/context/context?id=5'],
+    ['pages/index/message/notice/context/context?id=5', '/pages/index/message/notice/context/context?id=5'],
+    ['  /pages/my/my  ', '/pages/my/my'],
+    ['/pages/index/search/searchResult/searchResult?keyword=50%25', '/pages/index/search/searchResult/searchResult?keyword=50%25'],
+  ])('%j is the page %j', (text, target) => {
+    expect(toNavTarget(text)).toBe(target)
+  })
+
+  it.each([
+    'https://phish.example/pages/index/index',
+    '//phish.example/x',
+    'javascript:alert(1)',
+    '/pages/payment/Success/Success',
+    '/pages/index/message/notice/context/context/../../../../x',
+    '/pages/my/my/',
+    '',
+    '   ',
+    undefined,
+    null,
+    42,
+    { path: '/pages/my/my' },
+  ])('%j is no page', (text) => {
+    expect(toNavTarget(text)).toBeNull()
   })
 })

@@ -1,3 +1,5 @@
+import { findRoute, type NavTarget } from '@/config/routes'
+
 /**
  * Navigation targets are texts "/page/path?key=value&...". Query values reach a page exactly as
  * written, never URI-decoded: a screen decodes once where it expects an encoded value.
@@ -37,10 +39,16 @@ export function decodeQueryValue(value: string | undefined): string {
   }
 }
 
-/** Builds a target from a path and values written as given (callers encode what needs it). */
-export function withQuery<P extends string>(path: P, query: Record<string, string | number | undefined>): `${P}` | `${P}?${string}` {
-  const parts = Object.entries(query)
-    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
-    .map(([key, value]) => `${key}=${value}`)
-  return parts.length ? `${path}?${parts.join('&')}` : `${path}`
+/**
+ * The one check for a target that arrives at run time (a page path from the server, a deep link,
+ * the browser hash): the target of a page of the route table, its query text kept as written, or
+ * null for anything else (another site, a path outside the table, not a text).
+ */
+export function toNavTarget(text: unknown): NavTarget | null {
+  if (typeof text !== 'string' || !text.trim()) return null
+  const { path, fullPath } = parseTarget(text.trim())
+  const route = findRoute(path)
+  if (!route) return null
+  const questionMark = fullPath.indexOf('?')
+  return questionMark < 0 ? `/${route.path}` : `/${route.path}?${fullPath.slice(questionMark + 1)}`
 }

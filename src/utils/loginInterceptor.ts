@@ -1,8 +1,7 @@
 import { navigation } from '@/platform/navigation'
 import type { NavTarget } from '@/config/routes'
+import { codeLoginPage } from '@/config/routeTargets'
 import { hasSession } from './session'
-
-export const codeLoginPage = '/pages/login/codeLogin/codeLogin' satisfies NavTarget
 
 /**
  * Opens `url` when the session is complete and answers true; otherwise opens the SMS-code login.

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorDelFlag, BehaviorType } from '@/api/types/bidding'
+import { withQuery } from '@/config/routeTargets'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { isHttpUrl } from '@/utils/url'
@@ -87,12 +88,12 @@ export function useBidDetail() {
       ui.toast({ title: '暂无原文链接', icon: 'none' })
       return
     }
-    void navigation.push(`/pages/my/setting/webview/webview?url=${encodeURIComponent(url.trim())}`)
+    void navigation.push(withQuery('/pages/my/setting/webview/webview', { url: url.trim() }))
   }
 
   function setReminder(): void {
     if (!hasBidId(biddingData.value)) return
-    void navigation.push(`/pages/my/myFollowUps/myFollow/myFollow?bidId=${encodeURIComponent(String(biddingData.value.id))}`)
+    void navigation.push(withQuery('/pages/my/myFollowUps/myFollow/myFollow', { bidId: biddingData.value.id }))
   }
 
   return { bidIds, pageTitle, biddingData, isFollowed, followPending, open, loadBiddingDetail, toggleFollow, viewOriginal, setReminder }

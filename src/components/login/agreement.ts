@@ -1,3 +1,4 @@
+import { privacyPolicyPage, userAgreementPage } from '@/config/routeTargets'
 import { navigation } from '@/platform/navigation'
 
 /** Shown when a login is asked for before the agreement box is ticked. */
@@ -15,5 +16,5 @@ export const agreementModal = {
 
 /** "service" opens the user agreement; anything else the privacy policy. */
 export function viewProtocol(kind: string): void {
-  void navigation.push(kind === 'service' ? '/pages/login/userAgreement/userAgreement' : '/pages/login/privacyPolicy/privacyPolicy')
+  void navigation.push(kind === 'service' ? userAgreementPage : privacyPolicyPage)
 }

@@ -2,11 +2,10 @@ import type { ApiResponse } from '@/api/types/envelope'
 import type { LoginResult } from '@/api/types/user'
 import { AppEvents } from '@/config/events'
 import { events } from '@/platform/events'
+import { homeTab } from '@/config/routeTargets'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { saveSession } from '@/utils/session'
-
-export const homeTab = '/pages/index/index'
 
 /** Login, code and reset answers succeed with 200 as a number or as the text "200". */
 export function answeredOk(answer: ApiResponse): boolean {

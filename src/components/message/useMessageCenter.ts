@@ -6,7 +6,7 @@ import { StorageKeys } from '@/config/storageKeys'
 import { events } from '@/platform/events'
 import { onLoad, onShow, onUnload } from '@/platform/lifecycle'
 import { navigation } from '@/platform/navigation'
-import { withQuery } from '@/platform/query'
+import { withQuery } from '@/config/routeTargets'
 import { storedUserId } from '@/utils/session'
 import { readNoticeIds } from '@/app/noticeKinds'
 import {
@@ -66,7 +66,7 @@ export function useMessageCenter() {
     }
     const partnerId = partnerOf(row.session)?.userId
     if (partnerId === undefined || partnerId === null || String(partnerId) === '') return
-    void navigation.push(withQuery('/pages/index/message/chat/chat', { receiverId: encodeURIComponent(String(partnerId)) }))
+    void navigation.push(withQuery('/pages/index/message/chat/chat', { receiverId: partnerId }))
   }
 
   onLoad(() => {

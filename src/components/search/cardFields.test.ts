@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BidUnit } from '@/api/types/bidding'
-import { companyDetailTarget, getAddress, isUnitRow, tenderDetailTarget, unitActivity } from './cardFields'
+import { getAddress, isUnitRow, unitActivity } from './cardFields'
 
 describe('getAddress', () => {
   it.each([
@@ -28,18 +28,12 @@ describe('unitActivity', () => {
   })
 })
 
-describe('row kinds and targets', () => {
+describe('row kinds', () => {
   it.each([
     [{ unitId: 7 }, true],
     [{ unitId: '' }, false],
     [{ id: 7, title: 'x' }, false],
   ])('%j is a unit row: %s', (row, expected) => {
     expect(isUnitRow(row as BidUnit)).toBe(expected)
-  })
-
-  it('opens details by id and keeps an id from adding query keys', () => {
-    expect(tenderDetailTarget(50001)).toBe('/pages/index/search/bidDetail/bidDetail?id=50001')
-    expect(companyDetailTarget('c&x=1')).toBe('/pages/index/search/companyDetail/companyDetail?id=c%26x%3D1')
-    expect(tenderDetailTarget(undefined)).toBeNull()
   })
 })

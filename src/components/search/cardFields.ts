@@ -1,4 +1,3 @@
-import type { NavTarget } from '@/config/routes'
 import type { BidInfo, BidUnit, UnitActivity } from '@/api/types/bidding'
 import type { Identifier } from '@/api/types/identifier'
 
@@ -24,14 +23,4 @@ export function unitActivity(row: BidUnit): UnitActivity | null {
   if (!field || !Object.prototype.hasOwnProperty.call(row, field)) return null
   const value: unknown = (row as unknown as Record<string, unknown>)[field]
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UnitActivity) : null
-}
-
-const present = (value: Identifier | undefined | null): value is Identifier => value !== undefined && value !== null && value !== ''
-
-export function tenderDetailTarget(id: Identifier | undefined | null): NavTarget | null {
-  return present(id) ? `/pages/index/search/bidDetail/bidDetail?id=${encodeURIComponent(String(id))}` : null
-}
-
-export function companyDetailTarget(id: Identifier | undefined | null): NavTarget | null {
-  return present(id) ? `/pages/index/search/companyDetail/companyDetail?id=${encodeURIComponent(String(id))}` : null
 }

@@ -2,15 +2,13 @@ import { ref } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorType, type BehaviorListQuery, type BehaviorRecord, type HotTag, type HotTagQuery } from '@/api/types/bidding'
 import type { Identifier } from '@/api/types/identifier'
+import { searchResultsTarget, tenderDetailTarget } from '@/config/routeTargets'
 import { navigation } from '@/platform/navigation'
-import { withQuery, type PageQuery } from '@/platform/query'
+import type { PageQuery } from '@/platform/query'
 import { ui } from '@/platform/ui'
 import { loginInterceptor } from '@/utils/loginInterceptor'
 import { addRecentSearch, loadRecentSearches, saveRecentSearches } from '@/utils/recentSearches'
-import { tenderDetailTarget } from './cardFields'
 import { guideTabs } from './searchTabs'
-
-const resultsPage = '/pages/index/search/searchResult/searchResult' as const
 
 /** A page of hot tags from 1 to 18, each equally likely, so each visit shows other tags. */
 export function randomHotTagPage(random: () => number = Math.random): number {
@@ -58,12 +56,7 @@ export function useSearchGuide(random: () => number = Math.random) {
 
   function openResults(keyword: string, tagId?: Identifier): Promise<boolean> {
     const tab = guideTabs[currentTab.value]?.value ?? 'all'
-    const target = withQuery(resultsPage, {
-      keyword: encodeURIComponent(keyword),
-      tab,
-      tagId: tagId === undefined ? undefined : encodeURIComponent(String(tagId)),
-    })
-    return navigation.push(target)
+    return navigation.push(searchResultsTarget({ keyword, tab, tagId }))
   }
 
   function performSearch(): Promise<boolean> | undefined {
