@@ -1,0 +1,42 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { routeTable, type RoutePath } from '@/config/routes'
+import NotAvailablePage from '@/components/not-available/NotAvailablePage.vue'
+import { loadPage, notAvailableYet } from './registry'
+
+const pagesDir = dirname(fileURLToPath(import.meta.url))
+
+/** Every page file under src/pages, as the route it opens: "login/codeLogin/codeLogin.vue" → "pages/login/codeLogin/codeLogin". */
+const pageFileRoutes = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' })
+  .filter((file) => file.endsWith('.vue'))
+  .map((file) => `pages/${file.split('\\').join('/').replace(/\.vue$/, '')}`)
+  .sort()
+
+const tablePaths: readonly string[] = routeTable.map((route) => route.path)
+const hasPageFile = (route: string): boolean => existsSync(join(pagesDir, `${route.replace(/^pages\//, '')}.vue`))
+
+describe('page files and the route table', () => {
+  it('has a route for every page file', () => {
+    expect(pageFileRoutes.length).toBeGreaterThan(0)
+    expect(pageFileRoutes.filter((route) => !tablePaths.includes(route))).toEqual([])
+  })
+
+  it('has a page file for every route but those listed as not available yet', () => {
+    expect(tablePaths.filter((route) => !hasPageFile(route) && !notAvailableYet.includes(route as RoutePath))).toEqual([])
+  })
+
+  it('lists as not available yet only routes without a page file, each once', () => {
+    expect(notAvailableYet.filter(hasPageFile)).toEqual([])
+    expect(new Set(notAvailableYet).size).toBe(notAvailableYet.length)
+  })
+})
+
+describe('loadPage', () => {
+  it('opens the "not available yet" page for a route without a page file, the page itself otherwise', async () => {
+    expect(await loadPage('pages/subscribe/subscribe')).toBe(NotAvailablePage)
+    const userAgreement = await import('./login/userAgreement/userAgreement.vue')
+    expect(await loadPage('pages/login/userAgreement/userAgreement')).toBe(userAgreement.default)
+  })
+})
