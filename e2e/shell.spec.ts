@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetMock } from './support/mock'
+import { openSignedIn, resetMock, topPage } from './support/mock'
 
 test.beforeEach(async ({ request }) => {
   await resetMock(request)
@@ -49,4 +49,29 @@ test('a target outside the route table opens nothing', async ({ page }) => {
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
   await expect(page.locator('.page-host')).toHaveCount(1)
   expect(warnings.some((text) => text.includes('no such page'))).toBe(true)
+})
+
+test.describe('a screen not available yet', () => {
+  test('as a tab it speaks Chinese only and shows no back arrow', async ({ page }, testInfo) => {
+    await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
+    await page.goto('/')
+    await page.locator('.tab-bar').getByText('订阅', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/subscribe/subscribe')
+    await expect(topPage(page)).toContainText('该功能暂未开放')
+    expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
+    await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('subscribe-tab.png') })
+  })
+
+  test('opened from a screen it goes back with its back arrow', async ({ page, request }, testInfo) => {
+    await openSignedIn(page, request)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await page.getByText('项目跟进', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/myFollowUps/myFollowUps')
+    expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
+    await page.screenshot({ path: testInfo.outputPath('pushed-page.png') })
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+  })
 })

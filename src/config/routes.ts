@@ -1,6 +1,6 @@
 /**
  * Every screen of the app by page path (no leading slash), in the order the page list holds them.
- * `screen` is what the placeholder page names until the screen is built.
+ * `screen` describes the screen for developers; the app never shows it.
  */
 export const routeTable = [
   { path: 'pages/index/index', screen: 'home tab (tab 0, entry page)' },
