@@ -1,6 +1,6 @@
-import { findRoute } from '@/config/routes'
+import { isTabPath } from '@/config/routes'
 import { navigation } from '@/platform/navigation'
-import { parseTarget, toNavTarget } from '@/platform/query'
+import { toNavTarget } from '@/platform/query'
 
 /**
  * Opens a page path that came from the server (a notice's `path`, a notification's payload).
@@ -13,7 +13,5 @@ export async function openNoticePath(path: unknown): Promise<boolean> {
     console.warn('notice path is not a page of the app', path)
     return false
   }
-  const route = findRoute(parseTarget(target).path)
-  if (route?.tabIndex != null) return navigation.switchTab(`/${route.path}`)
-  return navigation.push(target)
+  return isTabPath(target) ? navigation.switchTab(target) : navigation.push(target)
 }

@@ -34,6 +34,7 @@ describe('toNavTarget', () => {
     ['/pages/index/message/notice/context/context?id=5', '/pages/index/message/notice/context/context?id=5'],
     ['pages/index/message/notice/context/context?id=5', '/pages/index/message/notice/context/context?id=5'],
     ['  /pages/my/my  ', '/pages/my/my'],
+    ['/pages/subscribe/subscribe?from=notice', '/pages/subscribe/subscribe'],
     ['/pages/index/search/searchResult/searchResult?keyword=50%25', '/pages/index/search/searchResult/searchResult?keyword=50%25'],
   ])('%j is the page %j', (text, target) => {
     expect(toNavTarget(text)).toBe(target)

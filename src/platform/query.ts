@@ -41,14 +41,14 @@ export function decodeQueryValue(value: string | undefined): string {
 
 /**
  * The one check for a target that arrives at run time (a page path from the server, a deep link,
- * the browser hash): the target of a page of the route table, its query text kept as written, or
- * null for anything else (another site, a path outside the table, not a text).
+ * the browser hash): the target of a page of the route table, its query text kept as written (a
+ * tab page takes none), or null for anything else (another site, a path outside the table, not a text).
  */
 export function toNavTarget(text: unknown): NavTarget | null {
   if (typeof text !== 'string' || !text.trim()) return null
   const { path, fullPath } = parseTarget(text.trim())
   const route = findRoute(path)
   if (!route) return null
-  const questionMark = fullPath.indexOf('?')
-  return questionMark < 0 ? `/${route.path}` : `/${route.path}?${fullPath.slice(questionMark + 1)}`
+  // fullPath is "/" + the path just found in the table, then the query text.
+  return route.tabIndex === null ? (fullPath as NavTarget) : `/${route.path}`
 }
