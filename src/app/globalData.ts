@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { appConfig } from '@/config/app'
-import { hostPage } from '@/platform/page'
+import { pageSocketOrigin } from '@/platform/page'
 
 /** Device information as launch keeps it, with the bar heights the screens lay out by. */
 export interface SystemInfo {
@@ -18,6 +18,6 @@ export interface SystemInfo {
 /** Global data of the application object, reachable from every screen. */
 export const globalData = reactive<{ $socketDomain: string; $systemInfoObj: SystemInfo | null }>({
   // Without a backend origin the socket goes to the app's own origin, which proxies to the mock.
-  $socketDomain: appConfig.socketDomain || hostPage.socketOrigin(),
+  $socketDomain: appConfig.socketDomain || pageSocketOrigin(),
   $systemInfoObj: null,
 })

@@ -3,7 +3,7 @@ import { StorageKeys } from '@/config/storageKeys'
 import { device } from '@/platform/device'
 import { events } from '@/platform/events'
 import { notifications } from '@/platform/notifications'
-import { hostPage } from '@/platform/page'
+import { onPageVisible } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { clearSession } from '@/utils/session'
 import { emptyNoticeIds } from '@/components/message/noticeKinds'
@@ -59,7 +59,7 @@ function listenToSession(): void {
 }
 
 function listenToAppVisibility(): void {
-  hostPage.onVisible(() => console.log('App Show'))
+  onPageVisible(() => console.log('App Show'))
 }
 
 /** The application object's launch handler; runs once, before the entry page loads. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createHostPageDouble, hostPage, installHostPage } from './page'
+import { createHostPageDouble, installHostPage, isOwnOrigin, onPageVisible, pageSocketOrigin } from './page'
 
 afterEach(() => installHostPage())
 
@@ -9,7 +9,7 @@ describe('host page', () => {
     ['https://app.vantorel.cn', 'wss://app.vantorel.cn'],
   ])('the socket origin of %s is %s', (origin, socket) => {
     installHostPage(createHostPageDouble(origin).page)
-    expect(hostPage.socketOrigin()).toBe(socket)
+    expect(pageSocketOrigin()).toBe(socket)
   })
 
   it.each([
@@ -20,12 +20,12 @@ describe('host page', () => {
     ['not an address', false],
   ])('%s belongs to the app\'s own origin: %s', (url, own) => {
     installHostPage(createHostPageDouble('https://app.vantorel.test').page)
-    expect(hostPage.isOwnOrigin(url)).toBe(own)
+    expect(isOwnOrigin(url)).toBe(own)
   })
 
   it('tells a listener when the browser page becomes visible again, until it stops', () => {
     let shown = 0
-    const stop = hostPage.onVisible(() => (shown += 1))
+    const stop = onPageVisible(() => (shown += 1))
     const setState = (state: DocumentVisibilityState): void => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
       document.dispatchEvent(new Event('visibilitychange'))

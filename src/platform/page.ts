@@ -24,19 +24,23 @@ const browserPage: HostPage = {
 
 let service: HostPage = browserPage
 
-export const hostPage = {
-  origin: (): string => service.origin(),
-  /** The app's own origin with ws for http and wss for https. */
-  socketOrigin: (): string => service.origin().replace(/^http/, 'ws'),
-  /** Whether an http(s) address belongs to the app's own origin; a malformed one does not. */
-  isOwnOrigin(url: string): boolean {
-    try {
-      return new URL(url).origin === service.origin()
-    } catch {
-      return false
-    }
-  },
-  onVisible: (listener: () => void): (() => void) => service.onVisible(listener),
+/** The app's own origin with ws for http and wss for https. */
+export function pageSocketOrigin(): string {
+  return service.origin().replace(/^http/, 'ws')
+}
+
+/** Whether an http(s) address belongs to the app's own origin; a malformed one does not. */
+export function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === service.origin()
+  } catch {
+    return false
+  }
+}
+
+/** Calls `listener` each time the app comes back into view; returns the function that stops it. */
+export function onPageVisible(listener: () => void): () => void {
+  return service.onVisible(listener)
 }
 
 export function installHostPage(next?: HostPage): void {
@@ -60,6 +64,5 @@ export function createHostPageDouble(origin = 'https://app.vantorel.test') {
     show(): void {
       for (const listener of [...listeners]) listener()
     },
-    listenerCount: (): number => listeners.size,
   }
 }
