@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { animationsDone, saveScreenshot } from './support/screen'
 
 // Seeded tenders: 50140 has a phone, an e-mail and an attachment; 50133 has no phone.
 const withPhone = 50140
@@ -123,6 +124,29 @@ test.describe('export of several tenders', () => {
     const file = await (await download).path()
     const bytes = await readFile(file)
     expect(bytes.subarray(0, 2).toString()).toBe('PK')
+  })
+})
+
+test.describe('export in a desktop browser', () => {
+  // Neither iOS nor Android: the ZIP opens outside the app as a download.
+  test.use({
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+    isMobile: false,
+    hasTouch: false,
+  })
+
+  test('the ZIP downloads and the toast says so', async ({ page, request }) => {
+    await openDetail(page, request, `id=${withPhone}`)
+    const download = page.waitForEvent('download')
+    await topPage(page).locator('[data-test=export]').click()
+    await expect(page.getByText('导出成功，已开始下载')).toBeVisible()
+    await animationsDone(page)
+    await saveScreenshot(page, 'detail-export-desktop')
+    const bytes = await readFile(await (await download).path())
+    expect(bytes.subarray(0, 2).toString()).toBe('PK')
+    expect(await page.evaluate(() => (window as unknown as { __vantorelFileShareCalls?: unknown[] }).__vantorelFileShareCalls ?? [])).toEqual([])
+    const exports = await requestsTo(request, '/prod-api/bidding/record/exportBidPdfByJson')
+    expect(exports.map((entry) => entry.query.bidIds)).toEqual([String(withPhone)])
   })
 })
 

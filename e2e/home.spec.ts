@@ -102,12 +102,11 @@ test.describe('latest tenders', () => {
     ])
     await page.mouse.wheel(0, -400)
     await scrollHomeToBottom(page)
-    await page.waitForTimeout(300)
-    expect(await recentQueries(request)).toHaveLength(5)
 
+    // The ended list asked for nothing more at the bottom: the next request is the new region's first page.
     await pickRegion(page, '全藏')
     await expect(rows).toHaveCount(10)
-    expect((await recentQueries(request)).at(-1)).toEqual({ pageNum: '1', city: '' })
+    expect((await recentQueries(request)).slice(5)).toEqual([{ pageNum: '1', city: '' }])
   })
 
   test('the list keeps its rows and scroll position under a pushed page and is shown again on back', async ({ page, request }) => {

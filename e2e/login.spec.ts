@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { lastSmsCode, mockOrigin, requestsTo, resetMock, seededUser, topPage } from './support/mock'
+import { animationsDone, saveScreenshot } from './support/screen'
 
 const codeLoginHash = '#/pages/login/codeLogin/codeLogin'
 const passwordLoginHash = '#/pages/login/passwordLogin/passwordLogin'
@@ -90,7 +91,7 @@ test('SMS-code login: phone rule, agreement dialog, pasted code, home tab with t
   await expectHomeWithSession(page)
   const logins = await requestsTo(request, '/prod-api/remember/user/phoneLogin')
   expect(logins.map((entry) => entry.body)).toEqual([{ phone, password: '', verifyCode: code }])
-  await page.screenshot({ path: '/tmp/login-home-after-code.png' })
+  await saveScreenshot(page, 'login-home-after-code')
 })
 
 test('a wrong code stays in the boxes and a corrected digit resubmits', async ({ page, request }) => {
@@ -104,7 +105,7 @@ test('a wrong code stays in the boxes and a corrected digit resubmits', async ({
   const wrongLast = String((Number(code.at(-1)) + 1) % 10)
   await pasteInto(page, '.page-host:visible input[data-index="0"]', code.slice(0, 5) + wrongLast)
   await expect(page.getByText('验证码错误')).toBeVisible()
-  await page.screenshot({ path: '/tmp/login-code-entry.png' })
+  await saveScreenshot(page, 'login-code-entry')
   const last = topPage(page).locator('input[data-index="5"]')
   await last.press('Backspace')
   await last.pressSequentially(code.at(-1) ?? '')
@@ -129,7 +130,7 @@ test('password login, reset with an SMS code, and login with the new password', 
   await login.getByRole('checkbox').click()
   await submit.click()
   await expect(page.getByText('账号或密码错误')).toBeVisible()
-  await page.screenshot({ path: '/tmp/login-password.png' })
+  await saveScreenshot(page, 'login-password')
 
   await login.getByRole('button', { name: '忘记密码?' }).click()
   const reset = topPage(page)
@@ -146,7 +147,7 @@ test('password login, reset with an SMS code, and login with the new password', 
   await reset.getByRole('button', { name: '重置密码' }).click()
   expect(await requestsTo(request, '/prod-api/remember/user/forgotPwd')).toHaveLength(0)
   await reset.getByPlaceholder('请输入新密码').fill('NewPass99')
-  await page.screenshot({ path: '/tmp/login-reset.png' })
+  await saveScreenshot(page, 'login-reset')
   await reset.getByRole('button', { name: '重置密码' }).click()
   await expect(page.getByText('已重置密码')).toBeVisible()
 
@@ -172,8 +173,8 @@ test('WeChat login through the sign-in sheet; a cancelled sign-in sends nothing'
   await wechat.click()
   const sheet = page.locator('[data-test="sign-in-sheet"]')
   await expect(sheet).toContainText('微信授权登录')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/login-wechat-sheet.png' })
+  await animationsDone(page)
+  await saveScreenshot(page, 'login-wechat-sheet')
   await sheet.getByRole('button', { name: '拒绝' }).click()
   await expect(sheet).toBeHidden()
   await expect(page.getByText('登录中')).toBeHidden()
@@ -236,7 +237,7 @@ test('the legal pages open from both login pages without a session', async ({ pa
     await expect(privacy.locator('.nav-custom')).toContainText('隐私政策')
     await expect(privacy.locator('h2')).toHaveCount(9)
     await expect(privacy).toContainText('八、如何联系我们')
-    if (hash === codeLoginHash) await page.screenshot({ path: '/tmp/login-privacy.png' })
+    if (hash === codeLoginHash) await saveScreenshot(page, 'login-privacy')
     await privacy.getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', hash.slice(2))
   }
@@ -254,7 +255,7 @@ test('the web view shows an https page as addressed and refuses a javascript: ad
   await expect(frame).toHaveAttribute('src', address)
   await expect(page.frameLocator('.page-host:visible iframe').getByText('招标公告原文')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '在浏览器中打开' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/login-webview.png' })
+  await saveScreenshot(page, 'login-webview')
 
   const warnings: string[] = []
   page.on('console', (message) => {
@@ -270,8 +271,8 @@ test('the web view shows an https page as addressed and refuses a javascript: ad
 test('the login pages look right', async ({ page }) => {
   await openApp(page, `/${codeLoginHash}`)
   await expect(topPage(page).getByText('手机号登录/注册')).toBeVisible()
-  await page.screenshot({ path: '/tmp/login-code.png' })
+  await saveScreenshot(page, 'login-code')
   await openApp(page, `/${passwordLoginHash}`)
   await expect(topPage(page).getByText('欢迎使用Vantorel')).toBeVisible()
-  await page.screenshot({ path: '/tmp/login-password-empty.png' })
+  await saveScreenshot(page, 'login-password-empty')
 })

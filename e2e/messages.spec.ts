@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { mockOrigin, openSignedIn, pushFrame, resetMock, seededUser, topPage } from './support/mock'
+import { animationsDone, clickSettled, saveScreenshot } from './support/screen'
 
 const kinds = ['calendar', 'announcement', 'notification', 'system', 'member'] as const
 type KindIds = Record<(typeof kinds)[number], number | string>
@@ -69,15 +70,15 @@ test('a pushed notice shows a notification that opens its detail; the same id ra
   await expect(banner).toHaveCount(1)
   await expect(banner).toContainText('系统维护通知')
   await expect(banner).toContainText('本周六 02:00-04:00 系统维护')
-  await page.waitForTimeout(400) // the slide-in
-  await page.screenshot({ path: '/tmp/app-banner.png' })
+  await animationsDone(page) // the slide-in
+  await saveScreenshot(page, 'app-banner')
 
   await banner.click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/notice/context/context')
   await expect(topPage(page).locator('h1')).toHaveText('系统维护通知')
   await expect(topPage(page)).toContainText('给您带来不便，敬请谅解。')
   await expect(banner).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/app-notice-detail.png' })
+  await saveScreenshot(page, 'app-notice-detail')
 
   // The same notice again raises nothing; the next one (handled after it) shows alone.
   await pushFrame(request, seededUser.id, noticeFrame(notice))
@@ -101,8 +102,9 @@ test('notice content from the server runs no script', async ({ page, request }) 
   await page.locator('[data-test="notification-banner"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/notice/context/context')
   await expect(topPage(page)).toContainText('正文')
+  await expect(topPage(page).locator('a[href^="javascript:" i]')).toHaveCount(0)
   await topPage(page).getByText('链接').click()
-  await page.waitForTimeout(500)
+  await clickSettled(page)
   expect(await page.evaluate(() => (window as unknown as { __xssRan?: number }).__xssRan)).toBeUndefined()
   await expect(topPage(page).locator('[onerror]')).toHaveCount(0)
 })
@@ -119,14 +121,14 @@ test('the message center marks newer notices, clears them once listed, and adds 
   await expect(kindRow('announcement')).toContainText('新春特惠')
   await expect(center.locator('[data-test="unread-dot"]')).toHaveCount(3) // the announcement and two unread conversations
   await expect(center.locator('[data-test="chat-row"]')).toHaveCount(3)
-  await page.screenshot({ path: '/tmp/app-message-center.png' })
+  await saveScreenshot(page, 'app-message-center')
 
   await kindRow('announcement').click()
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-page', 'pages/index/message/notice/notice')
   await expect(list.locator('.nav-custom__title')).toHaveText('活动公告')
   await expect(list.locator('[data-test="notice-row"]')).toHaveCount(2)
-  await page.screenshot({ path: '/tmp/app-notice-list.png' })
+  await saveScreenshot(page, 'app-notice-list')
   await list.getByRole('button', { name: '返回' }).click()
   await expect(center).toHaveAttribute('data-page', 'pages/index/message/messageCenter/messageCenter')
   await expect(kindRow('announcement').locator('[data-test="unread-dot"]')).toHaveCount(0)
@@ -144,5 +146,5 @@ test('the message center marks newer notices, clears them once listed, and adds 
   await pushFrame(request, seededUser.id, message(2, '卓玛', '方案已经发您邮箱了'))
   await expect(center.locator('[data-test="chat-row"]')).toHaveCount(4)
   await expect(center.locator('[data-test="chat-row"]').filter({ hasText: '卓玛' })).toContainText('方案已经发您邮箱了')
-  await page.screenshot({ path: '/tmp/app-message-center-pushed.png' })
+  await saveScreenshot(page, 'app-message-center-pushed')
 })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { appConfig } from '@/config/app'
+import { pageSocketOrigin } from '@/platform/page'
 
 /** Device information as launch keeps it, with the bar heights the screens lay out by. */
 export interface SystemInfo {
@@ -16,6 +17,7 @@ export interface SystemInfo {
 
 /** Global data of the application object, reachable from every screen. */
 export const globalData = reactive<{ $socketDomain: string; $systemInfoObj: SystemInfo | null }>({
-  $socketDomain: appConfig.socketDomain,
+  // Without a backend origin the socket goes to the app's own origin, which proxies to the mock.
+  $socketDomain: appConfig.socketDomain || pageSocketOrigin(),
   $systemInfoObj: null,
 })

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appConfig } from '@/config/app'
 import { AppEvents } from '@/config/events'
 import { StorageKeys } from '@/config/storageKeys'
 import { events } from '@/platform/events'
@@ -59,7 +58,7 @@ describe('launch', () => {
     timeline = []
     launch()
     expect(timeline).toEqual(['App Launch', 'socket', 'websocket连接请求已发出', `set ${StorageKeys.createNoticeLastIds}`, '推送未开启', 'prompt', 'App Show'])
-    expect(sockets.last()).toMatchObject({ url: `${appConfig.socketDomain}/ws/notify/tok-abc`, options: { timeout: 60000 } })
+    expect(sockets.last()).toMatchObject({ url: `${globalData.$socketDomain}/ws/notify/tok-abc`, options: { timeout: 60000 } })
     expect(globalData.$systemInfoObj).toMatchObject({ statusBar: 0, customBar: 45 })
   })
 
@@ -95,6 +94,15 @@ describe('launch', () => {
     expect(notices.record.prompts).toBe(0)
   })
 
+  it('logs "App Show" each time the app comes back into view', () => {
+    store(returning)
+    launch()
+    timeline = []
+    platform.page.show()
+    platform.page.show()
+    expect(timeline).toEqual(['App Show', 'App Show'])
+  })
+
   it('without a token no socket is opened', () => {
     store({ [StorageKeys.readNoticeLastIds]: emptyNoticeIds() })
     launch()
@@ -128,7 +136,7 @@ describe('the socket follows the session', () => {
     store({ token: 'fresh' })
     events.emit(AppEvents.logined, {})
     vi.advanceTimersByTime(3000)
-    expect(sockets.last()?.url).toBe(`${appConfig.socketDomain}/ws/notify/fresh`)
+    expect(sockets.last()?.url).toBe(`${globalData.$socketDomain}/ws/notify/fresh`)
   })
 })
 

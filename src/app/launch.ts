@@ -3,6 +3,7 @@ import { StorageKeys } from '@/config/storageKeys'
 import { device } from '@/platform/device'
 import { events } from '@/platform/events'
 import { notifications } from '@/platform/notifications'
+import { onPageVisible } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { clearSession } from '@/utils/session'
 import { emptyNoticeIds } from './noticeKinds'
@@ -58,10 +59,7 @@ function listenToSession(): void {
 }
 
 function listenToAppVisibility(): void {
-  if (typeof document === 'undefined') return
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') console.log('App Show')
-  })
+  onPageVisible(() => console.log('App Show'))
 }
 
 /** The application object's launch handler; runs once, before the entry page loads. */

@@ -6,20 +6,14 @@ import pkg from '../../package.json'
  */
 const backendOrigin = (import.meta.env.VITE_BACKEND_ORIGIN ?? '').replace(/\/+$/, '')
 
-function socketOrigin(): string {
-  if (backendOrigin) return backendOrigin.replace(/^http/, 'ws')
-  if (typeof location === 'undefined') return 'ws://127.0.0.1'
-  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}`
-}
-
 export const appConfig = {
   name: 'Vantorel',
   navigationBar: { background: '#F8F8F8', titleColor: '#000000' },
   pageBackground: '#F8F8F8',
   /** Backend base URL: origin + "/prod-api". */
   baseUrl: `${backendOrigin}/prod-api`,
-  /** Base of the notice websocket: the backend's origin with ws/wss. */
-  socketDomain: socketOrigin(),
+  /** Base of the notice websocket: the backend's origin with ws/wss; empty without a backend origin. */
+  socketDomain: backendOrigin.replace(/^http/, 'ws'),
   /** The service's public web site: share links and copied tender links point there. */
   webHost: (import.meta.env.VITE_WEB_HOST ?? 'https://www.vantorel.cn').replace(/\/+$/, ''),
   appId: import.meta.env.VITE_APP_ID ?? 'cn.vantorel.app',

@@ -1,29 +1,34 @@
 import { appConfig } from '@/config/app'
 
-export type PlatformName = 'ios' | 'android'
+/** "web": a desktop browser, neither an iOS nor an Android device. */
+export type PlatformName = 'ios' | 'android' | 'web'
 
 let platformOverride: PlatformName | null = null
 
-function platformFromUserAgent(): PlatformName {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  return /iPhone|iPad|iPod|Macintosh/i.test(ua) ? 'ios' : 'android'
+function asPlatformName(value: string | null | undefined): PlatformName | null {
+  const name = (value ?? '').toLowerCase()
+  return name === 'ios' || name === 'android' || name === 'web' ? name : null
 }
 
-function platformFromSetting(): PlatformName | null {
-  const setting = (import.meta.env.VITE_PLATFORM ?? '').toLowerCase()
-  return setting === 'ios' || setting === 'android' ? setting : null
+function platformFromUserAgent(): PlatformName {
+  if (typeof navigator === 'undefined') return 'web'
+  const ua = navigator.userAgent
+  if (/Android/i.test(ua)) return 'android'
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  // An iPad asks for desktop pages as a Mac; only its touch screen tells it from one.
+  if (/Macintosh/i.test(ua) && navigator.maxTouchPoints > 1) return 'ios'
+  return 'web'
 }
 
 function platformFromUrl(): PlatformName | null {
   if (typeof location === 'undefined') return null
-  const value = new URLSearchParams(location.search).get('platform')
-  return value === 'ios' || value === 'android' ? value : null
+  return asPlatformName(new URLSearchParams(location.search).get('platform'))
 }
 
 export const device = {
-  /** "ios" or "android": a test override, then the build setting, then the user agent. */
+  /** "ios", "android" or "web": a test override, the `?platform=` query, the build setting, then the user agent. */
   platform(): PlatformName {
-    return platformOverride ?? platformFromUrl() ?? platformFromSetting() ?? platformFromUserAgent()
+    return platformOverride ?? platformFromUrl() ?? asPlatformName(import.meta.env.VITE_PLATFORM) ?? platformFromUserAgent()
   },
   /** A browser draws no status bar over the page; a native shell reports its own. */
   statusBarHeight(): number {

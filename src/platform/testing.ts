@@ -7,6 +7,7 @@ import { installUi, type ActionSheetOptions, type ModalOptions, type ModalResult
 import { setPlatformOverride, type PlatformName } from './device'
 import { events } from './events'
 import { resetNavigation } from './navigation'
+import { createHostPageDouble, installHostPage } from './page'
 
 export interface UiRecord {
   toasts: ToastOptions[]
@@ -23,6 +24,7 @@ export interface UiRecord {
 export interface TestPlatform {
   ui: UiRecord
   store: KeyValueBackend & { dump(): Record<string, unknown> }
+  page: ReturnType<typeof createHostPageDouble>
 }
 
 function memoryStore(): TestPlatform['store'] {
@@ -60,5 +62,7 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   setPlatformOverride(options.platform ?? 'ios')
   events.clear()
   resetNavigation()
-  return { ui: record, store }
+  const page = createHostPageDouble()
+  installHostPage(page.page)
+  return { ui: record, store, page }
 }

@@ -100,7 +100,7 @@ export interface UpdateInfo {
 export interface UpdateCheckBody {
   version: string
   versionCode: number
-  /** Device platform name, "ios" or "android". */
+  /** Device platform name: "ios", "android", or "web" in a desktop browser. */
   platform: string
   appId: string
   channel: 'official'

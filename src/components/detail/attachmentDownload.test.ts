@@ -37,7 +37,8 @@ function setup(name: PlatformName): void {
 describe('downloadFile', () => {
   beforeEach(() => setup('android'))
 
-  it('keeps the file, tells the user and opens it, away from iOS', async () => {
+  it.each(['android', 'web'] as const)('keeps the file, tells the user and opens it on %s', async (name) => {
+    setup(name)
     await downloadFile(url, '招标文件.pdf')
     expect(fileCalls.map((c) => c.kind)).toEqual(['downloadTemp', 'save', 'openDocument'])
     expect(fileCalls[2]).toEqual({ kind: 'openDocument', filePath: '/saved/1' })

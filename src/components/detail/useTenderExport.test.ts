@@ -60,7 +60,7 @@ describe('handleDirectExport', () => {
   })
 
   it('opens the ZIP outside the app where the platform is neither iOS nor Android', async () => {
-    vi.spyOn(device, 'platform').mockReturnValue('web' as never)
+    vi.spyOn(device, 'platform').mockReturnValue('web')
     installFakeBackend({ [exportPath]: () => ({ code: 200, data: zipUrl }) })
     await setup(['11', '12']).handleDirectExport()
     expect(opened).toEqual([zipUrl])

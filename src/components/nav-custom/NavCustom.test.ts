@@ -56,6 +56,7 @@ describe('top inset', () => {
     [20, 'android', 28],
     [20, 'Android', 28],
     [0, 'ios', 4],
+    [0, 'web', 4],
   ])('status bar %i px on %s gives %i px', (statusBar, platform, inset) => {
     expect(navTopInset(statusBar, platform)).toBe(inset)
   })

@@ -55,7 +55,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   setPageLoader(async (route: RoutePath) => (route === 'pages/index/index' ? HomePage : placeholder))
-  history.replaceState(null, '', '/')
   wrapper = mount(PageStack, { attachTo: document.body })
   await navigation.relaunch('/pages/index/index')
   await flushPromises()

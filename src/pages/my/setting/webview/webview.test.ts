@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installExternal } from '@/platform/external'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPage } from '@/components/login/pageHarness'
 import Webview from './webview.vue'
 
@@ -10,8 +10,9 @@ const testDom = (window as unknown as { happyDOM?: { settings: { disableIframePa
 if (testDom) testDom.settings.disableIframePageLoading = true
 
 let wrapper: VueWrapper | null = null
+let platform: TestPlatform
 beforeEach(() => {
-  installTestPlatform()
+  platform = installTestPlatform()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -47,7 +48,7 @@ describe('in-app web view', () => {
   })
 
   it("a page of the app's own origin is framed without its origin", async () => {
-    const frame = await open({ url: encodeURIComponent(`${location.origin}/somewhere`) })
+    const frame = await open({ url: encodeURIComponent(`${platform.page.origin}/somewhere`) })
     expect(frame.attributes('sandbox')).not.toContain('allow-same-origin')
   })
 

@@ -1,0 +1,68 @@
+/**
+ * The page the app runs in: its own origin, and the moments it comes back into view. A native
+ * shell reports its own origin and its app-resume event in place of the browser's.
+ */
+export interface HostPage {
+  /** The app's own origin, e.g. "https://app.example.cn". */
+  origin(): string
+  /** Calls `listener` each time the app comes back into view; returns the function that stops it. */
+  onVisible(listener: () => void): () => void
+}
+
+const browserPage: HostPage = {
+  // Outside a browser (node tools) there is no page: loopback stands in.
+  origin: () => (typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin),
+  onVisible(listener) {
+    if (typeof document === 'undefined') return () => undefined
+    const handler = (): void => {
+      if (document.visibilityState === 'visible') listener()
+    }
+    document.addEventListener('visibilitychange', handler)
+    return () => document.removeEventListener('visibilitychange', handler)
+  },
+}
+
+let service: HostPage = browserPage
+
+/** The app's own origin with ws for http and wss for https. */
+export function pageSocketOrigin(): string {
+  return service.origin().replace(/^http/, 'ws')
+}
+
+/** Whether an http(s) address belongs to the app's own origin; a malformed one does not. */
+export function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === service.origin()
+  } catch {
+    return false
+  }
+}
+
+/** Calls `listener` each time the app comes back into view; returns the function that stops it. */
+export function onPageVisible(listener: () => void): () => void {
+  return service.onVisible(listener)
+}
+
+export function installHostPage(next?: HostPage): void {
+  service = next ?? browserPage
+}
+
+/** A page for tests: a fixed origin, and `show()` brings the app back into view. */
+export function createHostPageDouble(origin = 'https://app.vantorel.test') {
+  const listeners = new Set<() => void>()
+  const page: HostPage = {
+    origin: () => origin,
+    onVisible(listener) {
+      const own = (): void => listener()
+      listeners.add(own)
+      return () => void listeners.delete(own)
+    },
+  }
+  return {
+    page,
+    origin,
+    show(): void {
+      for (const listener of [...listeners]) listener()
+    },
+  }
+}
