@@ -39,6 +39,7 @@ describe('addContactPhone', () => {
   })
 
   it.each([
+    ['a success sent as the text "200"', { code: '200', msg: '添加成功' }, [{ title: '添加成功', icon: 'success' }]],
     ['a repeat without msg', { code: 5001 }, [{ title: '该标讯已添加联系人，无需重复操作', icon: 'none' }]],
     ['a repeat with msg', { code: 5001, msg: '已添加' }, [{ title: '已添加', icon: 'none' }]],
     ['another code', { code: 500, msg: 'x' }, []],

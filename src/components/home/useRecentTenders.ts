@@ -1,5 +1,6 @@
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import type { BidInfo, RecentBidQuery } from '@/api/types/bidding'
+import { isOk } from '@/api/types/envelope'
 import { usePagedList } from '../pull-list/usePagedList'
 
 export const RECENT_PAGE_SIZE = 10
@@ -25,7 +26,7 @@ export function useRecentTenders() {
     onRejected: 'normal',
     fetchPage: async (pageNum) => {
       const answer = await biddingInfoApi.getRecentBidList(recentQuery(pageNum))
-      return answer.code === 200 ? { rows: answer.rows ?? [] } : null
+      return isOk(answer) ? { rows: answer.rows ?? [] } : null
     },
   })
 

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorType, type BehaviorListQuery, type BehaviorRecord, type HotTag, type HotTagQuery } from '@/api/types/bidding'
 import type { Identifier } from '@/api/types/identifier'
+import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import { withQuery, type PageQuery } from '@/platform/query'
 import { ui } from '@/platform/ui'
@@ -33,7 +34,7 @@ export function useSearchGuide(random: () => number = Math.random) {
   async function queryHotTagList(): Promise<void> {
     try {
       const answer = await biddingInfoApi.getHotTag(queryHotTagParam)
-      if (answer.code === 200) hotSearchTags.value = Array.isArray(answer.rows) ? answer.rows : []
+      if (isOk(answer)) hotSearchTags.value = Array.isArray(answer.rows) ? answer.rows : []
     } catch {
       // the request wrapper has told the user
     }
@@ -42,7 +43,7 @@ export function useSearchGuide(random: () => number = Math.random) {
   async function queryHistoryList(): Promise<void> {
     try {
       const answer = await biddingInfoApi.getBehaviorList(queryHistoryParams)
-      if (answer.code === 200) browseHistory.value = Array.isArray(answer.rows) ? answer.rows : []
+      if (isOk(answer)) browseHistory.value = Array.isArray(answer.rows) ? answer.rows : []
     } catch {
       // the request wrapper has told the user
     }
