@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { trackApi } from '@/api/trackApi'
-import type { ProjectContactBody } from '@/api/types/track'
+import { CONTACT_ALREADY_SAVED_CODE, type ProjectContactBody } from '@/api/types/track'
 import { isOk } from '@/api/types/envelope'
 import { ui } from '@/platform/ui'
 import { storedUser } from '@/utils/session'
@@ -34,7 +34,7 @@ export function useProjectContact(tender: () => DetailBid) {
     try {
       const answer = await trackApi.addProjectContact(contactBody(bid, phone))
       if (isOk(answer)) ui.toast({ title: answer.msg || '联系人添加成功', icon: 'success' })
-      else if (answer.code === 5001) ui.toast({ title: answer.msg || '该标讯已添加联系人，无需重复操作', icon: 'none' })
+      else if (answer.code === CONTACT_ALREADY_SAVED_CODE) ui.toast({ title: answer.msg || '该标讯已添加联系人，无需重复操作', icon: 'none' })
     } catch {
       ui.toast({ title: '添加失败，请重试', icon: 'none' })
     } finally {
