@@ -8,7 +8,7 @@ import { installHttpClient, type HttpRequest, type TransportFailure } from '@/pl
 export const transportFailure = (): TransportFailure => ({ errMsg: 'request:fail' })
 
 /** The path of a request under the base URL, e.g. "/bidding/info/app/detail". */
-export function pathOf(request: HttpRequest): string {
+function pathOf(request: HttpRequest): string {
   return new URL(request.url, 'http://app.test').pathname.replace(/^\/prod-api/, '')
 }
 

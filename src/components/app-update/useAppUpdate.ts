@@ -12,7 +12,7 @@ import { ui } from '@/platform/ui'
 import { isHttpUrl } from '@/utils/url'
 
 /** How long a check waits before it asks the backend. */
-export const CHECK_DELAY = 3000
+const CHECK_DELAY = 3000
 
 const plainToast = (title: string): void => ui.toast({ title, icon: 'none' })
 

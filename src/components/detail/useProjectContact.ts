@@ -7,7 +7,7 @@ import { storedUser } from '@/utils/session'
 import { contactPhone, incompleteContactText, type DetailBid } from './bidDetailView'
 
 /** The contact create body: the inviting unit's phone under its name, owned by the stored user. */
-export function contactBody(bid: DetailBid, phone: string): ProjectContactBody {
+function contactBody(bid: DetailBid, phone: string): ProjectContactBody {
   return {
     bidId: bid.id,
     name: bid.inviUnit?.unitName || '未知公司',

@@ -8,7 +8,7 @@ import { isHttpUrl } from '@/utils/url'
 import { sendToWeChat } from './sendToWeChat'
 import type { DetailBid } from './bidDetailView'
 
-export function exportLoadingText(count: number): string {
+function exportLoadingText(count: number): string {
   return count > 1 ? `批量导出中(${count}条)...` : '导出中...'
 }
 

@@ -202,5 +202,3 @@ export function useSearchResults() {
     retry: paged.retry,
   }
 }
-
-export type SearchResults = ReturnType<typeof useSearchResults>
