@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { unzipSync, strFromU8 } from 'fflate'
+import { CONTACT_ALREADY_SAVED_CODE } from '../../src/api/types/track'
 import { buildMockServer } from '../app'
 
 const { app, ctx } = await buildMockServer({ testHooks: true })
@@ -52,7 +53,7 @@ describe('project contacts', () => {
   it('are unique per user and tender, and owned by the token user whatever createId says', async () => {
     const body = { bidId: tenderId(), name: 'A', contactType: 1, contactNumber: '0891-1', createId: 2 }
     expect(await call('POST', '/prod-api/bidding/contact/addProjectContact', token1, body)).toMatchObject({ code: 200 })
-    expect(await call('POST', '/prod-api/bidding/contact/addProjectContact', token1, body)).toMatchObject({ code: 5001 })
+    expect(await call('POST', '/prod-api/bidding/contact/addProjectContact', token1, body)).toMatchObject({ code: CONTACT_ALREADY_SAVED_CODE })
     expect(await call('POST', '/prod-api/bidding/contact/addProjectContact', token2, body)).toMatchObject({ code: 200 })
     const rows = (ctx.state.areas.get('projectContacts') as { rows: { userId: number }[] }).rows
     expect(rows.map((r) => r.userId)).toEqual([1, 2])

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { BidInfo, UnitDetail } from '../../src/api/types/bidding'
+import { CONTACT_ALREADY_SAVED_CODE } from '../../src/api/types/track'
 import type { MockContext, RouteModule } from '../context'
 import { areaState, type MockState } from '../state'
 import { fail, ok } from '../respond'
@@ -117,7 +118,7 @@ function tenderRoutes(app: Parameters<RouteModule>[0], ctx: MockContext): void {
       const userId = Number(account.user.id)
       const store = contacts(ctx.state)
       if (store.rows.some((c) => c.userId === userId && sameId(c.bidId, tender.id))) {
-        return fail(5001, '该标讯已添加联系人，无需重复操作')
+        return fail(CONTACT_ALREADY_SAVED_CODE, '该标讯已添加联系人，无需重复操作')
       }
       store.rows.push({
         id: store.nextId++,

@@ -25,7 +25,7 @@ interface HomeState {
 const home = (ctx: MockContext) =>
   areaState<HomeState>(ctx.state, 'home', () => ({ hotTags: seedHotTags(), update: { code: 200, msg: '操作成功', data: { hasUpdate: false } } }))
 
-export const packageName = 'vantorel-latest.apk'
+const packageName = 'vantorel-latest.apk'
 /** A stand-in package: big enough for a few progress reports. */
 const packageBytes = Buffer.alloc(256 * 1024, 0x5a)
 

@@ -3,10 +3,11 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/config/storageKeys'
+import { installHttpClient } from '@/platform/http'
 import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { ui } from '@/platform/ui'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import { request } from './request'
 import type { RequestOptions } from './types/envelope'
 
@@ -62,6 +63,8 @@ beforeEach(() => {
   received = []
   config.baseUrl = `${origin}/prod-api`
   platform = installTestPlatform()
+  // The wrapper talks to the local server above through the browser's client.
+  installHttpClient()
 })
 
 function lastReceived(): Received {

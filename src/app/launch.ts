@@ -20,14 +20,14 @@ const hasConsent = (): boolean => storage.get(StorageKeys.hasAgreedPrivacyPolicy
 const isAbsent = (key: string): boolean => storage.get(key) === ''
 
 /** Device information, kept only once the user has agreed to the privacy policy. */
-export function getSI(): void {
+function getSI(): void {
   if (!hasConsent()) return
   const statusBar = device.statusBarHeight()
   globalData.$systemInfoObj = { platform: device.platform(), statusBarHeight: statusBar, ...device.appInfo(), statusBar, customBar: statusBar + 45 }
 }
 
 /** A first launch creates the notice id records and starts without a session. */
-export function firstLaunchNoticeInit(): void {
+function firstLaunchNoticeInit(): void {
   if (isAbsent(StorageKeys.readNoticeLastIds)) {
     storage.set(StorageKeys.readNoticeLastIds, emptyNoticeIds())
     clearSession()
@@ -35,12 +35,12 @@ export function firstLaunchNoticeInit(): void {
   if (isAbsent(StorageKeys.createNoticeLastIds)) storage.set(StorageKeys.createNoticeLastIds, emptyNoticeIds())
 }
 
-export function firstLaunchAppParamInit(): void {
+function firstLaunchAppParamInit(): void {
   const consent = storage.get(StorageKeys.hasAgreedPrivacyPolicy)
   if (consent === '' || consent === false) storage.set(StorageKeys.hasAgreedPrivacyPolicy, false)
 }
 
-export async function initPushService(): Promise<void> {
+async function initPushService(): Promise<void> {
   if (!hasConsent()) return
   if (notifications.isEnabled()) {
     console.log('推送已开启')

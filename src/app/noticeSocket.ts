@@ -45,7 +45,3 @@ export function closeNoticeSocket(reason: string): void {
   current = null
   closing?.close(reason)
 }
-
-export function isNoticeSocketOpen(): boolean {
-  return current !== null
-}

@@ -2,7 +2,7 @@ import { notifications, type NotificationTap } from '@/platform/notifications'
 import { openNoticePath } from './openNoticePath'
 
 /** A tap on a local notification opens the page its payload names (a tab page by switching). */
-export async function handleNotificationTap(tap: NotificationTap): Promise<void> {
+async function handleNotificationTap(tap: NotificationTap): Promise<void> {
   console.log('您点击了: ' + JSON.stringify(tap))
   const path = tap.payload.path
   if (typeof path !== 'string' || !path) return

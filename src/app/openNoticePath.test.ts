@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '@/platform/navigation'
-import { createNotificationDouble, installNotificationService } from '@/platform/notifications'
-import { installTestPlatform } from '@/platform/testing'
 import { listenToNotificationTaps } from './notificationTap'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import { openNoticePath } from './openNoticePath'
 
+let platform: TestPlatform
 let push: ReturnType<typeof vi.spyOn>
 let switchTab: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  installTestPlatform()
+  platform = installTestPlatform()
   push = vi.spyOn(navigation, 'push').mockResolvedValue(true)
   switchTab = vi.spyOn(navigation, 'switchTab').mockResolvedValue(true)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -38,8 +38,7 @@ describe('a page path from the server', () => {
 
 describe('a tap on a local notification', () => {
   it('opens the tapped notification\'s page once; a payload without a path opens nothing', async () => {
-    const notices = createNotificationDouble()
-    installNotificationService(notices.service)
+    const { notices } = platform
     listenToNotificationTaps()
     for (const id of [1, 2, 3]) notices.service.show({ title: `n${id}`, content: '', payload: { path: `/pages/index/message/notice/context/context?id=${id}` } })
     notices.service.show({ title: 'no path', content: '', payload: {} })

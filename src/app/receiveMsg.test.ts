@@ -3,15 +3,13 @@ import { AppEvents } from '@/config/events'
 import { StorageKeys } from '@/config/storageKeys'
 import { events } from '@/platform/events'
 import { navigation } from '@/platform/navigation'
-import { createNotificationDouble, installNotificationService } from '@/platform/notifications'
-import { createSocketDouble, installSocketConnector } from '@/platform/socket'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { emptyNoticeIds } from './noticeKinds'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import { receiveMsg } from './receiveMsg'
 import { closeNoticeSocket, wsInit } from './noticeSocket'
 
 let platform: TestPlatform
-let notices: ReturnType<typeof createNotificationDouble>
+let notices: TestPlatform['notices']
 
 const lastIds = () => JSON.parse(platform.store.getItem(StorageKeys.createNoticeLastIds) ?? 'null') as unknown
 const frame = (type: string | number, data: Record<string, unknown>, extra: Record<string, unknown> = {}) => JSON.stringify({ type, data, ...extra })
@@ -25,8 +23,8 @@ const notice = (id: number | string, msgType: number | string = 4, path = '/page
 
 beforeEach(() => {
   platform = installTestPlatform()
-  notices = createNotificationDouble()
-  installNotificationService(notices.service)
+  notices = platform.notices
+  notices.record.enabled = true
   platform.store.setItem(StorageKeys.createNoticeLastIds, JSON.stringify(emptyNoticeIds()))
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -84,16 +82,14 @@ describe('receiveMsg', () => {
 })
 
 describe('the notice socket', () => {
-  const sockets = createSocketDouble()
   afterEach(() => closeNoticeSocket('test over'))
 
   it('ignores the greeting, hands frames on, and never logs the token', () => {
-    installSocketConnector(sockets.connector)
     platform.store.setItem(StorageKeys.token, JSON.stringify('secret-token-123'))
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
     const parse = vi.spyOn(JSON, 'parse')
     wsInit()
-    const socket = sockets.last()!
+    const socket = platform.sockets.last()!
     parse.mockClear()
     socket.open()
     socket.receive('WebSocket连接成功')

@@ -37,7 +37,7 @@ export function receiveMsg(message: string): void {
 }
 
 /** Raises a notice unless it is the one last raised for its kind; it becomes the kind's last id. */
-export function checkReadedNotify(notice: NoticeMessage): void {
+function checkReadedNotify(notice: NoticeMessage): void {
   const kind = noticeKindKeyOf(notice.msgType)
   if (!kind) return
   const lastIds = readNoticeIds(StorageKeys.createNoticeLastIds)
@@ -45,12 +45,12 @@ export function checkReadedNotify(notice: NoticeMessage): void {
   updateLastNoticeId(kind, notice)
 }
 
-export function updateLastNoticeId(kind: NoticeKindKey, notice: NoticeMessage): void {
+function updateLastNoticeId(kind: NoticeKindKey, notice: NoticeMessage): void {
   storeNoticeId(StorageKeys.createNoticeLastIds, kind, notice.id)
 }
 
 /** A local notification for a notice that names a page; a notice without one raises nothing. */
-export function pushNotify(notice: NoticeMessage): void {
+function pushNotify(notice: NoticeMessage): void {
   console.log('pushNotify', notice)
   if (typeof notice.path !== 'string' || !notice.path) return
   const title = String(notice.title ?? '')

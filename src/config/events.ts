@@ -6,5 +6,3 @@ export const AppEvents = {
   chatRoomReadedCallBack: 'chatRoomReadedCallBack',
   navHeightUpdated: 'navHeightUpdated',
 } as const
-
-export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents]

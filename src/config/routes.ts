@@ -2,7 +2,7 @@
  * Every screen of the app by page path (no leading slash), in the order the page list holds them.
  * `screen` describes the screen for developers; the app never shows it.
  */
-export const routeTable = [
+const routeTable = [
   { path: 'pages/index/index', screen: 'home tab (tab 0, entry page)' },
   { path: 'pages/index/onlineBid/callCenter/callCenter', screen: 'marketplace customer service' },
   { path: 'pages/my/setting/aboutUs/aboutUs', screen: 'about page' },

@@ -8,5 +8,3 @@ export const StorageKeys = {
   createNoticeLastIds: 'createNoticeLastIds',
   recentSearchTags: 'recentSearchTags',
 } as const
-
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

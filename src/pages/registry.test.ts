@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { routeTable, type RoutePath } from '@/config/routes'
+import { routes, type RoutePath } from '@/config/routes'
 import NotAvailablePage from '@/components/not-available/NotAvailablePage.vue'
 import { loadPage, notAvailableYet } from './registry'
 
@@ -14,7 +14,7 @@ const pageFileRoutes = readdirSync(pagesDir, { recursive: true, encoding: 'utf8'
   .map((file) => `pages/${file.split('\\').join('/').replace(/\.vue$/, '')}`)
   .sort()
 
-const tablePaths: readonly string[] = routeTable.map((route) => route.path)
+const tablePaths: readonly string[] = routes.map((route) => route.path)
 const hasPageFile = (route: string): boolean => existsSync(join(pagesDir, `${route.replace(/^pages\//, '')}.vue`))
 
 describe('page files and the route table', () => {

@@ -56,3 +56,16 @@ describe('temporary files', () => {
     await expect(files.save('blob:unknown')).rejects.toThrow()
   })
 })
+
+describe('a new install', () => {
+  it('starts without the files an earlier one kept', async () => {
+    await downloaded('http://f.test/a.zip', '_file/zip/1.zip')
+    const saved = await files.save((await files.downloadTemp('http://f.test/b.pdf', 1000)).tempFilePath)
+    answer = { status: 200, tempFilePath: 'blob:unsaved', blob: new Blob(['%PDF']) }
+    const { tempFilePath } = await files.downloadTemp('http://f.test/c.pdf', 1000)
+    installFiles()
+    expect(files.read(files.toAbsolutePath('_file/zip/1.zip'))).toBeNull()
+    expect(files.read(saved)).toBeNull()
+    await expect(files.save(tempFilePath)).rejects.toThrow()
+  })
+})

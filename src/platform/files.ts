@@ -153,7 +153,11 @@ export const files = {
   },
 }
 
+/** Swaps the implementation (tests); the kept files and the record of calls start empty. */
 export function installFiles(next?: FilesService): void {
   service = next ?? browserFiles
   fileCalls.splice(0)
+  privateFiles.clear()
+  tempFiles.clear()
+  savedCount = 0
 }

@@ -21,7 +21,7 @@ export interface TransportFailure {
 
 export type HttpClient = (request: HttpRequest) => Promise<HttpAnswer>
 
-export function toQueryString(data: object | undefined): string {
+function toQueryString(data: object | undefined): string {
   if (!data) return ''
   const params = new URLSearchParams()
   for (const [key, value] of Object.entries(data)) {
@@ -36,7 +36,7 @@ function encodeBody(data: object | undefined, contentType: string): string | und
   return contentType.startsWith('application/x-www-form-urlencoded') ? toQueryString(data) : JSON.stringify(data)
 }
 
-export function parseBody(text: string): unknown {
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch {

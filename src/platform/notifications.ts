@@ -139,32 +139,3 @@ export function installNotificationService(next?: NotificationService): void {
   pendingTaps.splice(0)
   for (const banner of [...bannerState.banners]) dismissBanner(banner.id)
 }
-
-/** A service for tests: records what was shown and prompted, and taps on request. */
-export function createNotificationDouble(options: { enabled?: boolean; failing?: boolean } = {}) {
-  const record = {
-    enabled: options.enabled ?? true,
-    shown: [] as LocalNotification[],
-    prompts: 0,
-  }
-  const double: NotificationService = {
-    isEnabled: () => record.enabled,
-    requestPermission: async () => {
-      record.prompts += 1
-      return record.enabled
-    },
-    show(notification) {
-      if (options.failing) return false
-      record.shown.push(notification)
-      return true
-    },
-  }
-  return {
-    service: double,
-    record,
-    tap(index: number): void {
-      const notification = record.shown[index]
-      if (notification) deliverTap(notification)
-    },
-  }
-}

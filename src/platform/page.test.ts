@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createHostPageDouble, installHostPage, isOwnOrigin, onPageVisible, pageSocketOrigin } from './page'
+import { installHostPage, isOwnOrigin, onPageVisible, pageSocketOrigin } from './page'
+import { createHostPageDouble } from '@/testing'
 
 afterEach(() => installHostPage())
 

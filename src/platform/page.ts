@@ -46,23 +46,3 @@ export function onPageVisible(listener: () => void): () => void {
 export function installHostPage(next?: HostPage): void {
   service = next ?? browserPage
 }
-
-/** A page for tests: a fixed origin, and `show()` brings the app back into view. */
-export function createHostPageDouble(origin = 'https://app.vantorel.test') {
-  const listeners = new Set<() => void>()
-  const page: HostPage = {
-    origin: () => origin,
-    onVisible(listener) {
-      const own = (): void => listener()
-      listeners.add(own)
-      return () => void listeners.delete(own)
-    },
-  }
-  return {
-    page,
-    origin,
-    show(): void {
-      for (const listener of [...listeners]) listener()
-    },
-  }
-}

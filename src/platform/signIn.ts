@@ -111,19 +111,3 @@ export function installSignIn(next?: SignInService): void {
   settleSignInSheet(false)
   service = next ?? createBrowserSignIn()
 }
-
-/** A double that answers as told: the outcome of the sign-in and the user information (or its failure). */
-export function presetSignIn(answer: { outcome: SignInOutcome; userInfo?: ProviderUserInfo | Error }): { calls: SignInProvider[] } {
-  const calls: SignInProvider[] = []
-  installSignIn({
-    async signIn(provider) {
-      calls.push(provider)
-      return answer.outcome
-    },
-    async userInfo() {
-      if (!answer.userInfo || answer.userInfo instanceof Error) throw answer.userInfo ?? new Error('no user information')
-      return answer.userInfo
-    },
-  })
-  return { calls }
-}

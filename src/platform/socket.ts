@@ -1,6 +1,6 @@
 /**
  * One websocket connection with open / message / close / error callbacks. The connector is
- * swappable: tests install `createSocketDouble()` and drive the connection by hand.
+ * swappable, so tests drive the connection by hand.
  */
 export interface SocketHandlers {
   onOpen?: () => void
@@ -73,52 +73,4 @@ export function connectSocket(url: string, handlers: SocketHandlers, options: So
 
 export function installSocketConnector(next?: SocketConnector): void {
   connector = next ?? browserConnector
-}
-
-export interface FakeSocket {
-  url: string
-  options: SocketOptions
-  handlers: SocketHandlers
-  closed: boolean
-  /** The reason text when the app closed it; null otherwise. */
-  closedWith: string | null
-  open(): void
-  receive(text: string): void
-  /** The server (or the network) ends the connection. */
-  drop(code?: number): void
-}
-
-/** A connector for tests: every connection is recorded and driven by the test. */
-export function createSocketDouble() {
-  const sockets: FakeSocket[] = []
-  const connector: SocketConnector = (url, handlers, options) => {
-    const fake: FakeSocket = {
-      url,
-      options,
-      handlers,
-      closed: false,
-      closedWith: null,
-      open: () => handlers.onOpen?.(),
-      receive: (text) => handlers.onMessage?.(text),
-      drop: (code = 1006) => {
-        fake.closed = true
-        handlers.onClose?.({ code, reason: '' })
-      },
-    }
-    sockets.push(fake)
-    return {
-      close(reason = '') {
-        if (fake.closed) return
-        fake.closed = true
-        fake.closedWith = reason
-        handlers.onClose?.({ code: 1000, reason })
-      },
-    }
-  }
-  return {
-    connector,
-    sockets,
-    last: (): FakeSocket | undefined => sockets[sockets.length - 1],
-    openCount: (): number => sockets.filter((socket) => !socket.closed).length,
-  }
 }

@@ -111,6 +111,8 @@ export const ui: UiService = {
   actionSheet: (options) => service.actionSheet(options),
 }
 
+/** Swaps the implementation (tests); an action sheet still open is dismissed. */
 export function installUi(next?: UiService): void {
+  settleActionSheet(null)
   service = next ?? vantUi
 }

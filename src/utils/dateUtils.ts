@@ -181,5 +181,3 @@ export const dateUtils = {
   formatTime,
   formatMsgDateTime,
 }
-
-export type DateUtils = typeof dateUtils

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { StorageKeys } from '@/config/storageKeys'
 import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform } from '@/testing'
 import { loginInterceptor } from './loginInterceptor'
 
 const target = '/pages/my/follow/follow?tab=1'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform } from '@/testing'
 import { createNavFit, type NavFit } from './navFit'
 
 let navFit: NavFit

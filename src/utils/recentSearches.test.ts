@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { addRecentSearch, loadRecentSearches, saveRecentSearches } from './recentSearches'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 
 const ten = Array.from({ length: 10 }, (_, i) => `词${i + 1}`)
 

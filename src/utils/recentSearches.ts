@@ -1,7 +1,7 @@
 import { StorageKeys } from '@/config/storageKeys'
 import { storage } from '@/platform/storage'
 
-export const maxRecentSearches = 10
+const maxRecentSearches = 10
 
 /**
  * The list after searching `keyword`: a new keyword goes to the front, exactly as typed, and the

@@ -11,6 +11,11 @@ export interface ApiResponse<D = unknown, R = unknown> {
   message?: string
 }
 
+/** Whether the backend accepted the call: `code` 200, as a number or as the text "200". */
+export function isOk(answer: Pick<ApiResponse, 'code'>): boolean {
+  return answer.code === 200 || answer.code === '200'
+}
+
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
 
 /** What an API module hands to the request wrapper. */

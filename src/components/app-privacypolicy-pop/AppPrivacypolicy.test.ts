@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/config/storageKeys'
 import { navigation } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import AppPrivacypolicy from './AppPrivacypolicy.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UpdateInfo } from '@/api/types/app'
 import { appConfig } from '@/config/app'
 import { installAppUpdate, type InstallResult } from '@/platform/appUpdate'
-import { installExternal } from '@/platform/external'
+import { setPlatformOverride } from '@/platform/device'
 import { installHttpClient, type HttpRequest } from '@/platform/http'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { installTransfer, type DownloadAnswer, type DownloadRequest } from '@/platform/transfer'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import AppUpdate from './AppUpdate.vue'
 
 enableAutoUnmount(afterEach)
@@ -20,8 +20,6 @@ let downloads: { request: DownloadRequest; finish: (answer: Partial<DownloadAnsw
 let installs: string[]
 let installResult: InstallResult
 let restarts: number
-let openedUrls: string[]
-let externalOpens: boolean
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -54,23 +52,11 @@ beforeEach(() => {
     },
     restart: () => void restarts++,
   })
-  openedUrls = []
-  externalOpens = true
-  installExternal({
-    openUrl: (url) => {
-      openedUrls.push(url)
-      return externalOpens
-    },
-  })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  installHttpClient()
-  installTransfer()
-  installAppUpdate()
-  installExternal()
 })
 
 function reportUpdate(info: UpdateInfo): void {
@@ -169,25 +155,25 @@ describe('the update dialog', () => {
     ['ios', false, ['打开应用商店失败']],
     ['android', false, []],
   ] as const)('a store update on %s opens the store link (opened: %s) → toasts %j', async (name, opens, toasts) => {
-    platform = installTestPlatform({ platform: name })
-    externalOpens = opens
+    setPlatformOverride(name)
+    platform.external.opens = opens
     reportUpdate({ updateType: 'store', downloadUrl: 'https://apps.example.cn/vantorel' })
     const { wrapper, dialogShown } = await mountUpdate()
     await afterCheck()
     await wrapper.find('[data-test="update-now"]').trigger('click')
-    expect(openedUrls).toEqual(['https://apps.example.cn/vantorel'])
+    expect(platform.external.opened).toEqual(['https://apps.example.cn/vantorel'])
     expect(dialogShown()).toBe(false)
     expect(toastTitles()).toEqual(toasts)
     expect(downloads).toHaveLength(0)
   })
 
   it('a store link that is not http(s) is never opened', async () => {
-    platform = installTestPlatform({ platform: 'ios' })
+    setPlatformOverride('ios')
     reportUpdate({ updateType: 'store', downloadUrl: 'javascript:alert(1)' })
     const { wrapper } = await mountUpdate()
     await afterCheck()
     await wrapper.find('[data-test="update-now"]').trigger('click')
-    expect(openedUrls).toEqual([])
+    expect(platform.external.opened).toEqual([])
     expect(toastTitles()).toEqual(['打开应用商店失败'])
   })
 })

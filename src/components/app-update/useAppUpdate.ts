@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import { appApi } from '@/api/appApi'
 import type { UpdateInfo } from '@/api/types/app'
+import { isOk } from '@/api/types/envelope'
 import { appConfig } from '@/config/app'
 import { appUpdate } from '@/platform/appUpdate'
 import { device } from '@/platform/device'
@@ -11,7 +12,7 @@ import { ui } from '@/platform/ui'
 import { isHttpUrl } from '@/utils/url'
 
 /** How long a check waits before it asks the backend. */
-export const CHECK_DELAY = 3000
+const CHECK_DELAY = 3000
 
 const plainToast = (title: string): void => ui.toast({ title, icon: 'none' })
 
@@ -55,7 +56,7 @@ export function useAppUpdate() {
         appId,
         channel: 'official',
       })
-      if (answer.code !== 200) {
+      if (!isOk(answer)) {
         console.error('检查更新失败:', answer.msg ?? answer.message ?? answer.code)
         return
       }

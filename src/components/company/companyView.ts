@@ -54,8 +54,8 @@ function finite(value: unknown): number {
   return Number.isFinite(number) ? number : 0
 }
 
-export const countText = (value: unknown): string => String(finite(value))
-export const twoDecimals = (value: unknown): string => finite(value).toFixed(2)
+const countText = (value: unknown): string => String(finite(value))
+const twoDecimals = (value: unknown): string => finite(value).toFixed(2)
 
 function dynamicListOf(dynamic: UnitDetail['dynamicBidInfo']): DynamicEntry[] {
   if (!dynamic) return []

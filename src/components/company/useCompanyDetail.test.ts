@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { deferred, installFakeBackend, noAnswer, type FakeHandler } from '@/components/detail/detailTestBackend'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { useCompanyDetail } from './useCompanyDetail'
+import { deferred, type FakeHandler, installFakeBackend, installTestPlatform, noAnswer, type TestPlatform } from '@/testing'
 
 const detailPath = '/bidding/info/getDetail/1001'
 const addPath = '/track/company/addMonitor'

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { trackApi } from '@/api/trackApi'
 import type { UnitDetail } from '@/api/types/bidding'
-import type { ApiResponse } from '@/api/types/envelope'
+import { isOk, type ApiResponse } from '@/api/types/envelope'
 import { ui } from '@/platform/ui'
 import { companyViewOf, initialCompanyView } from './companyView'
 
@@ -23,7 +23,7 @@ export function useCompanyDetail() {
     ui.showLoading({ title: '加载中...' })
     try {
       const answer = await biddingInfoApi.getDetail(unitId.value)
-      if (answer.code === 200 && answer.data && typeof answer.data === 'object') {
+      if (isOk(answer) && answer.data && typeof answer.data === 'object') {
         unitDetail.value = answer.data
         view.value = companyViewOf(answer.data)
       } else {
@@ -53,7 +53,7 @@ export function useCompanyDetail() {
       ui.toast({ title: '操作失败，请重试', icon: 'none' })
       return
     }
-    if (answer.code !== 200) {
+    if (!isOk(answer)) {
       ui.toast({ title: answer.msg || failure, icon: 'none' })
       return
     }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fileCalls, installFiles, type FilesService, type TempDownload } from '@/platform/files'
+import { fileCalls, installFiles, type TempDownload } from '@/platform/files'
 import type { PlatformName } from '@/platform/device'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { filesDouble, installTestPlatform, type TestPlatform } from '@/testing'
 import { downloadFile } from './attachmentDownload'
 
 let platform: TestPlatform
@@ -9,11 +9,8 @@ let answer: TempDownload | 'fail'
 let saveFails: boolean
 const url = 'http://127.0.0.1:8008/prod-api/files/tender-1.pdf'
 
-function fakeFiles(): FilesService {
-  return {
-    createDownload: () => ({ start: () => undefined }),
-    toAbsolutePath: (name) => name,
-    read: () => null,
+const fakeFiles = () =>
+  filesDouble({
     downloadTemp: async () => {
       if (answer === 'fail') throw { errMsg: 'downloadFile:fail' }
       return answer
@@ -22,10 +19,7 @@ function fakeFiles(): FilesService {
       if (saveFails) throw new Error('full')
       return '/saved/1'
     },
-    openDocument: () => undefined,
-    offerDownload: () => undefined,
-  }
-}
+  })
 
 function setup(name: PlatformName): void {
   platform = installTestPlatform({ platform: name })

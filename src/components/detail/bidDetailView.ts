@@ -11,7 +11,7 @@ export type DetailBid = Omit<BidInfo, 'id' | 'inviUnit' | 'content' | 'enclosure
 
 export const unitNameMask = '*'.repeat(10)
 export const unitTelMask = '*'.repeat(13)
-export const defaultRegionChip = '西藏自治区'
+const defaultRegionChip = '西藏自治区'
 export const incompleteContactText = '非常抱歉，该标讯的联系人信息暂不完整，我们正在努力完善中。'
 
 /** What the screen shows before the detail arrives. */

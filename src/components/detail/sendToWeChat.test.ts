@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFiles, type BackgroundDownloadResult, type FilesService } from '@/platform/files'
+import { installFiles, type BackgroundDownloadResult } from '@/platform/files'
 import { installFileShare, type FileShareOptions } from '@/platform/fileShare'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { filesDouble, installTestPlatform, type TestPlatform } from '@/testing'
 import { fileShareOptions, sendToWeChat } from './sendToWeChat'
 
 let platform: TestPlatform
@@ -9,8 +9,8 @@ let downloads: { url: string; filename: string; finish: (status: number) => void
 let rendered: FileShareOptions[]
 let startFails: Error | null
 
-function fakeFiles(): FilesService {
-  return {
+const fakeFiles = () =>
+  filesDouble({
     createDownload(url, filename, onComplete: (result: BackgroundDownloadResult) => void) {
       return {
         start() {
@@ -20,13 +20,7 @@ function fakeFiles(): FilesService {
       }
     },
     toAbsolutePath: (name) => `/abs/${name}`,
-    read: () => null,
-    downloadTemp: async () => ({ status: 200, tempFilePath: '' }),
-    save: async () => '',
-    openDocument: () => undefined,
-    offerDownload: () => undefined,
-  }
-}
+  })
 
 beforeEach(() => {
   platform = installTestPlatform()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/config/app'
 import { installClipboard } from '@/platform/clipboard'
 import { installShare, shareCalls } from '@/platform/share'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import { defaultDetailBid, type DetailBid } from './bidDetailView'
 import { createTenderShare, shareSummary } from './tenderShare'
 

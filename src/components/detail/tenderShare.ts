@@ -13,7 +13,7 @@ export function shareSummary(bid: DetailBid): string {
   return bid.type ?? ''
 }
 
-export function linkCard(bid: DetailBid, scene: WeChatScene): WeChatLinkCard {
+function linkCard(bid: DetailBid, scene: WeChatScene): WeChatLinkCard {
   return {
     scene,
     href: appConfig.webHost,
@@ -23,7 +23,7 @@ export function linkCard(bid: DetailBid, scene: WeChatScene): WeChatLinkCard {
   }
 }
 
-export function tenderLink(bid: DetailBid): string {
+function tenderLink(bid: DetailBid): string {
   return `${appConfig.webHost}/bidding/${encodeURIComponent(String(bid.id))}`
 }
 

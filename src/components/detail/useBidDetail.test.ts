@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { deferred, installFakeBackend, noAnswer, type FakeHandler } from './detailTestBackend'
+import { deferred, type FakeHandler, installFakeBackend, installTestPlatform, noAnswer, type TestPlatform } from '@/testing'
 import { useBidDetail } from './useBidDetail'
 
 const detailPath = '/bidding/info/app/detail'

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorDelFlag, BehaviorType } from '@/api/types/bidding'
 import { withQuery } from '@/config/routeTargets'
+import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { isHttpUrl } from '@/utils/url'
@@ -42,7 +43,7 @@ export function useBidDetail() {
       behaviorType: BehaviorType.view,
       delFlag: BehaviorDelFlag.add,
     })
-    if (answer.code === 200) biddingData.value = { ...biddingData.value, viewed: true }
+    if (isOk(answer)) biddingData.value = { ...biddingData.value, viewed: true }
   }
 
   async function loadBiddingDetail(id: string): Promise<void> {
@@ -52,7 +53,7 @@ export function useBidDetail() {
     } catch {
       return
     }
-    if (answer.code !== 200) return
+    if (!isOk(answer)) return
     biddingData.value = overlayDetail(biddingData.value, answer.data)
     isFollowed.value = biddingData.value.follow === true
     followDelFlag.value = isFollowed.value ? BehaviorDelFlag.remove : BehaviorDelFlag.add
@@ -66,7 +67,7 @@ export function useBidDetail() {
     const sent = followDelFlag.value
     try {
       const answer = await biddingInfoApi.setUserBehavior({ bidId: behaviorBidId(), behaviorType: BehaviorType.follow, delFlag: sent })
-      if (answer.code !== 200) return
+      if (!isOk(answer)) return
       if (sent === BehaviorDelFlag.remove) {
         followDelFlag.value = BehaviorDelFlag.add
         isFollowed.value = false

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { CONTACT_ALREADY_SAVED_CODE } from '@/api/types/track'
 import { StorageKeys } from '@/config/storageKeys'
 import { storage } from '@/platform/storage'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { deferred, installFakeBackend, installTestPlatform, noAnswer, type TestPlatform } from '@/testing'
 import { defaultDetailBid, incompleteContactText, type DetailBid } from './bidDetailView'
-import { deferred, installFakeBackend, noAnswer } from './detailTestBackend'
 import { useProjectContact } from './useProjectContact'
 
 const contactPath = '/bidding/contact/addProjectContact'
@@ -39,8 +39,9 @@ describe('addContactPhone', () => {
   })
 
   it.each([
-    ['a repeat without msg', { code: 5001 }, [{ title: '该标讯已添加联系人，无需重复操作', icon: 'none' }]],
-    ['a repeat with msg', { code: 5001, msg: '已添加' }, [{ title: '已添加', icon: 'none' }]],
+    ['a success sent as the text "200"', { code: '200', msg: '添加成功' }, [{ title: '添加成功', icon: 'success' }]],
+    ['a repeat without msg', { code: CONTACT_ALREADY_SAVED_CODE }, [{ title: '该标讯已添加联系人，无需重复操作', icon: 'none' }]],
+    ['a repeat with msg', { code: CONTACT_ALREADY_SAVED_CODE, msg: '已添加' }, [{ title: '已添加', icon: 'none' }]],
     ['another code', { code: 500, msg: 'x' }, []],
     ['no answer', noAnswer, [{ title: '网络异常,请稍后再试', icon: 'none', duration: 1500 }, { title: '添加失败，请重试', icon: 'none' }]],
   ])('shows the right toast for %s', async (_case, answer, toasts) => {

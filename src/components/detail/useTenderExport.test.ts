@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform/device'
-import { installExternal } from '@/platform/external'
-import { fileCalls, installFiles } from '@/platform/files'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { fileCalls } from '@/platform/files'
 import { ui } from '@/platform/ui'
+import { deferred, installFakeBackend, installTestPlatform, noAnswer, type TestPlatform } from '@/testing'
 import { defaultDetailBid } from './bidDetailView'
-import { deferred, installFakeBackend, noAnswer } from './detailTestBackend'
 import { useTenderExport } from './useTenderExport'
 
 const exportPath = '/bidding/record/exportBidPdfByJson'
@@ -13,21 +11,9 @@ const zipUrl = 'http://127.0.0.1:8008/prod-api/files/export/e1.zip'
 const tender = { ...defaultDetailBid(), id: '11', title: '首条标讯' }
 
 let platform: TestPlatform
-let opened: string[]
 
 beforeEach(() => {
   platform = installTestPlatform({ platform: 'android' })
-  installFiles({
-    createDownload: () => ({ start: () => undefined }),
-    toAbsolutePath: (name) => name,
-    read: () => null,
-    downloadTemp: async () => ({ status: 0, tempFilePath: '' }),
-    save: async () => '',
-    openDocument: () => undefined,
-    offerDownload: () => undefined,
-  })
-  opened = []
-  installExternal({ openUrl: (url) => (opened.push(url), true) })
 })
 
 function setup(ids: string[]) {
@@ -63,7 +49,7 @@ describe('handleDirectExport', () => {
     vi.spyOn(device, 'platform').mockReturnValue('web')
     installFakeBackend({ [exportPath]: () => ({ code: 200, data: zipUrl }) })
     await setup(['11', '12']).handleDirectExport()
-    expect(opened).toEqual([zipUrl])
+    expect(platform.external.opened).toEqual([zipUrl])
     expect(platform.ui.toasts).toEqual([{ title: '批量导出成功，已开始下载', icon: 'success', duration: 1500 }])
     expect(fileCalls).toEqual([])
   })
@@ -80,7 +66,7 @@ describe('handleDirectExport', () => {
     await handleDirectExport()
     expect(platform.ui.toasts.at(-1)).toEqual({ title: text, icon: 'none', duration: 1500 })
     expect(fileCalls).toEqual([])
-    expect(opened).toEqual([])
+    expect(platform.external.opened).toEqual([])
     expect(exportLoading.value).toBe(false)
   })
 

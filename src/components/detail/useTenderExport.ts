@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
-import type { ApiResponse } from '@/api/types/envelope'
+import { isOk, type ApiResponse } from '@/api/types/envelope'
 import { device } from '@/platform/device'
 import { openExternalUrl } from '@/platform/external'
 import { ui } from '@/platform/ui'
@@ -8,14 +8,14 @@ import { isHttpUrl } from '@/utils/url'
 import { sendToWeChat } from './sendToWeChat'
 import type { DetailBid } from './bidDetailView'
 
-export function exportLoadingText(count: number): string {
+function exportLoadingText(count: number): string {
   return count > 1 ? `批量导出中(${count}条)...` : '导出中...'
 }
 
 type ExportOutcome = { zipUrl: string } | { failure: string }
 
 function outcomeOf(answer: ApiResponse<string>): ExportOutcome {
-  if (answer.code === 200 && isHttpUrl(answer.data)) return { zipUrl: answer.data }
+  if (isOk(answer) && isHttpUrl(answer.data)) return { zipUrl: answer.data }
   return { failure: answer.msg || '导出失败，请重试' }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HotTag } from '@/api/types/bidding'
 import { installHttpClient, type HttpRequest } from '@/platform/http'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform } from '@/testing'
 import { installRandomSource } from './randomSource'
 import { useHotTags } from './useHotTags'
 
@@ -21,7 +21,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  installHttpClient()
   installRandomSource()
 })
 

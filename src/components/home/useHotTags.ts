@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import type { HotTag, HotTagQuery } from '@/api/types/bidding'
+import { isOk } from '@/api/types/envelope'
 import { randomPage } from './randomSource'
 
 const TAG_PAGE_SIZE = 5
@@ -17,7 +18,7 @@ export function useHotTags() {
   async function queryHotTagList(): Promise<void> {
     try {
       const answer = await biddingInfoApi.getHotTag({ ...queryHotTagParam })
-      if (answer.code !== 200) return
+      if (!isOk(answer)) return
       const rows = answer.rows ?? []
       hotTags.value = rows
       queryHotTagParam.pageNum = rows.length < TAG_PAGE_SIZE ? 1 : queryHotTagParam.pageNum + 1

@@ -1,8 +1,9 @@
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import type { BidInfo, RecentBidQuery } from '@/api/types/bidding'
+import { isOk } from '@/api/types/envelope'
 import { usePagedList } from '../pull-list/usePagedList'
 
-export const RECENT_PAGE_SIZE = 10
+const RECENT_PAGE_SIZE = 10
 
 /**
  * The latest tenders of one city ("" for the whole region), newest first, ten a page. A failed or
@@ -25,7 +26,7 @@ export function useRecentTenders() {
     onRejected: 'normal',
     fetchPage: async (pageNum) => {
       const answer = await biddingInfoApi.getRecentBidList(recentQuery(pageNum))
-      return answer.code === 200 ? { rows: answer.rows ?? [] } : null
+      return isOk(answer) ? { rows: answer.rows ?? [] } : null
     },
   })
 

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/api/types/envelope'
+import { isOk, type ApiResponse } from '@/api/types/envelope'
 import type { LoginResult } from '@/api/types/user'
 import { AppEvents } from '@/config/events'
 import { events } from '@/platform/events'
@@ -9,7 +9,7 @@ import { saveSession } from '@/utils/session'
 
 /** Login, code and reset answers succeed with 200 as a number or as the text "200". */
 export function answeredOk(answer: ApiResponse): boolean {
-  return answer.code === 200 || answer.code === '200'
+  return isOk(answer)
 }
 
 /** For diagnosis: the answer's code and message only, never the token or the user record. */

@@ -21,7 +21,7 @@ export interface ChatRow {
 export type MessageRow = KindRow | ChatRow
 
 /** Ids compare by value: 7 and "7" are the same user; an empty id matches nothing. */
-export function sameUserId(a: Identifier | undefined | null, b: Identifier | undefined | null): boolean {
+function sameUserId(a: Identifier | undefined | null, b: Identifier | undefined | null): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false
   const left = String(a)
   return left !== '' && left === String(b)

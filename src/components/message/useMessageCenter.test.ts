@@ -3,10 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { AppEvents } from '@/config/events'
 import { StorageKeys } from '@/config/storageKeys'
 import { events } from '@/platform/events'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { heldBackend, installTestPlatform, mountPage, type TestPlatform } from '@/testing'
 import { emptyNoticeIds } from '@/app/noticeKinds'
 import { partnerOf } from './messageRows'
-import { heldBackend, mountAsPage } from './testing'
 import { useMessageCenter } from './useMessageCenter'
 
 let platform: TestPlatform
@@ -24,8 +23,7 @@ const chatFrame = (userId: number, massage: string) => ({ type: '8', data: { use
 
 describe('message center', () => {
   it('keeps a push that came before the chat list on top, follows read signals, and stops listening on unload', async () => {
-    const { api, fire, load } = mountAsPage(() => useMessageCenter())
-    load()
+    const { api, fire } = mountPage(() => useMessageCenter())
     events.emit(AppEvents.receiveRTChatMsg, chatFrame(2, '刚发的'))
     backend.next('/app/chat/app/chatList').answer({
       code: 200,
@@ -54,8 +52,7 @@ describe('message center', () => {
   })
 
   it('asks for the newest notices again each time it is shown', async () => {
-    const { fire, load } = mountAsPage(() => useMessageCenter())
-    load()
+    const { fire } = mountPage(() => useMessageCenter())
     fire('show')
     fire('show')
     await flushPromises()

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { appApi } from '@/api/appApi'
 import type { ChatMessage, NotifyFrame } from '@/api/types/app'
+import { isOk } from '@/api/types/envelope'
 import { AppEvents } from '@/config/events'
 import { StorageKeys } from '@/config/storageKeys'
 import { events } from '@/platform/events'
@@ -32,7 +33,7 @@ export function useMessageCenter() {
     const mine = ++noticeRequest
     try {
       const answer = await appApi.getNoticeOnLast()
-      if (mine !== noticeRequest || answer.code !== 200 || !Array.isArray(answer.data) || answer.data.length === 0) return
+      if (mine !== noticeRequest || !isOk(answer) || !Array.isArray(answer.data) || answer.data.length === 0) return
       messageList.value = applyNewestNotices(messageList.value, answer.data, readNoticeIds(StorageKeys.readNoticeLastIds))
     } catch {
       // no answer: the rows stay as they are
@@ -42,7 +43,7 @@ export function useMessageCenter() {
   async function queryChatList(): Promise<void> {
     try {
       const answer = await appApi.msgList({ pageNum: 1, pageSize: 99999 })
-      if (answer.code !== 200 || !Array.isArray(answer.rows) || answer.rows.length === 0) return
+      if (!isOk(answer) || !Array.isArray(answer.rows) || answer.rows.length === 0) return
       messageList.value = appendChatRows(messageList.value, chatRowsFromSessions(answer.rows, currentUserId))
     } catch {
       // no answer: only the kind rows

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { StorageKeys } from '@/config/storageKeys'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { heldBackend, installTestPlatform, mountPage, type TestPlatform } from '@/testing'
 import { emptyNoticeIds } from '@/app/noticeKinds'
-import { heldBackend, mountAsPage } from './testing'
 import { useNoticeList } from './useNoticeList'
 
 const listPath = '/app/message/app/list'
@@ -22,9 +21,7 @@ beforeEach(() => {
 })
 
 function open(type = 'calendar') {
-  const page = mountAsPage(() => useNoticeList(), { type })
-  page.load()
-  return page
+  return mountPage(() => useNoticeList(), { type })
 }
 
 describe('notice list', () => {

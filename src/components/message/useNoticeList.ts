@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { appApi } from '@/api/appApi'
 import type { NoticeMessage } from '@/api/types/app'
 import type { Identifier } from '@/api/types/identifier'
+import { isOk } from '@/api/types/envelope'
 import { StorageKeys } from '@/config/storageKeys'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 import { decodeQueryValue } from '@/platform/query'
@@ -28,7 +29,7 @@ export function useNoticeList() {
     fetchPage: async (pageNum, pageSize) => {
       const listAtStart = paged.list.value
       const answer = await appApi.getNoticeList({ pageNum, pageSize, noticeType: kindNumber })
-      if (answer.code !== 200) return null
+      if (!isOk(answer)) return null
       const rows = Array.isArray(answer.rows) ? answer.rows : []
       // A refresh in the meantime replaced the list: this answer is dropped, so is its marker.
       if (paged.list.value === listAtStart) updateLastNoticeId((listAtStart[0] ?? rows[0])?.id)

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { setPlatformOverride } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform } from '@/testing'
 import NavCustom from './NavCustom.vue'
 import { navTopInset } from './navInset'
 

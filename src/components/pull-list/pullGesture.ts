@@ -1,5 +1,5 @@
 /** The pull-down gesture of the list head, in px of page coordinates. */
-export const PULL_RATIO = 0.7
+const PULL_RATIO = 0.7
 export const RELEASE_AT = 60
 export const HEAD_MAX = 80
 export const CLOSE_DELAY = 300

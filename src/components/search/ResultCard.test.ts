@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { BidInfo, BidUnit } from '@/api/types/bidding'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import ResultCard from './ResultCard.vue'
 
 let platform: TestPlatform

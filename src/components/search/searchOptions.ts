@@ -6,16 +6,16 @@ export interface SearchOption {
   value: string
 }
 
-export const regionOptions: readonly SearchOption[] = regions.map(({ label, code }) => ({ label, value: code }))
+const regionOptions: readonly SearchOption[] = regions.map(({ label, code }) => ({ label, value: code }))
 
-export const timeOptions: readonly SearchOption[] = [
+const timeOptions: readonly SearchOption[] = [
   { label: '不限', value: 'all' },
   { label: '近一周', value: 'week' },
   { label: '近一月', value: 'month' },
   { label: '近半年', value: 'halfyear' },
 ]
 
-export const typeOptions: readonly SearchOption[] = [
+const typeOptions: readonly SearchOption[] = [
   { label: '全部', value: 'all' },
   { label: '工程类', value: 'engineering' },
   { label: '服务类', value: 'service' },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import { randomHotTagPage, useSearchGuide } from './useSearchGuide'
 
 vi.mock('@/api/biddingInfoApi', () => ({ biddingInfoApi: { getHotTag: vi.fn(), getBehaviorList: vi.fn() } }))

@@ -3,6 +3,7 @@ import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorType, type BehaviorListQuery, type BehaviorRecord, type HotTag, type HotTagQuery } from '@/api/types/bidding'
 import type { Identifier } from '@/api/types/identifier'
 import { searchResultsTarget, tenderDetailTarget } from '@/config/routeTargets'
+import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import type { PageQuery } from '@/platform/query'
 import { ui } from '@/platform/ui'
@@ -31,7 +32,7 @@ export function useSearchGuide(random: () => number = Math.random) {
   async function queryHotTagList(): Promise<void> {
     try {
       const answer = await biddingInfoApi.getHotTag(queryHotTagParam)
-      if (answer.code === 200) hotSearchTags.value = Array.isArray(answer.rows) ? answer.rows : []
+      if (isOk(answer)) hotSearchTags.value = Array.isArray(answer.rows) ? answer.rows : []
     } catch {
       // the request wrapper has told the user
     }
@@ -40,7 +41,7 @@ export function useSearchGuide(random: () => number = Math.random) {
   async function queryHistoryList(): Promise<void> {
     try {
       const answer = await biddingInfoApi.getBehaviorList(queryHistoryParams)
-      if (answer.code === 200) browseHistory.value = Array.isArray(answer.rows) ? answer.rows : []
+      if (isOk(answer)) browseHistory.value = Array.isArray(answer.rows) ? answer.rows : []
     } catch {
       // the request wrapper has told the user
     }

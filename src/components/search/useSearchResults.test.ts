@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/api/types/envelope'
 import type { BidInfo, BidSearchQuery, BidUnit, UnitSearchQuery } from '@/api/types/bidding'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform } from '@/testing'
 import { useSearchResults, type SearchRow } from './useSearchResults'
 
 vi.mock('@/api/biddingInfoApi', () => ({ biddingInfoApi: { getBidList: vi.fn(), getUnitList: vi.fn() } }))

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
-import type { ApiResponse } from '@/api/types/envelope'
+import { isOk, type ApiResponse } from '@/api/types/envelope'
 import type { BidInfo, BidSearchQuery, BidUnit, UnitSearchQuery } from '@/api/types/bidding'
 import { usePagedList, type PageResult } from '@/components/pull-list/usePagedList'
 import { decodeQueryValue, type PageQuery } from '@/platform/query'
@@ -78,7 +78,7 @@ export function useSearchResults() {
       console.error('搜索失败:', error)
       throw error
     }
-    if (answer.code !== 200) {
+    if (!isOk(answer)) {
       console.error('搜索失败:', new Error('API返回错误'))
       return null
     }
@@ -202,5 +202,3 @@ export function useSearchResults() {
     retry: paged.retry,
   }
 }
-
-export type SearchResults = ReturnType<typeof useSearchResults>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { navigation, navState, setPageLoader } from '@/platform/navigation'
 import PageStack from '@/platform/shell/PageStack.vue'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform } from '@/testing'
 import { useTabBarOverlay } from './useTabBarOverlay'
 
 enableAutoUnmount(afterEach)

@@ -8,9 +8,9 @@ import { installHttpClient, type HttpRequest } from '@/platform/http'
 import { navigation, navState, setPageLoader, topEntry } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
 import PageStack from '@/platform/shell/PageStack.vue'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { installRandomSource } from '@/components/home/randomSource'
 import { saveSession } from '@/utils/session'
+import { installTestPlatform, type TestPlatform } from '@/testing'
 import HomePage from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -62,7 +62,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  installHttpClient()
   installRandomSource()
 })
 

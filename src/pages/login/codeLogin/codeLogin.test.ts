@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { setPlatformOverride } from '@/platform/device'
 import { installHttpClient } from '@/platform/http'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { fakeBackend, mountPage } from '@/components/login/pageHarness'
+import { fakeBackend, installTestPlatform, mountPage, type TestPlatform } from '@/testing'
 import CodeLogin from './codeLogin.vue'
 
 let platform: TestPlatform
@@ -11,7 +11,7 @@ let wrapper: VueWrapper | null = null
 let pushed: string[]
 
 function open(platformName: 'ios' | 'android' = 'ios') {
-  platform = installTestPlatform({ platform: platformName })
+  setPlatformOverride(platformName)
   pushed = []
   vi.spyOn(navigation, 'push').mockImplementation(async (target: string) => {
     pushed.push(target)
@@ -30,6 +30,7 @@ const getCode = async () => {
 const ticked = () => wrapper!.find('[data-test="agreement-box"]').attributes('aria-checked')
 
 beforeEach(() => {
+  platform = installTestPlatform()
   fakeBackend()
 })
 afterEach(() => {

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installHttpClient } from '@/platform/http'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { fakeBackend, mountPage } from '@/components/login/pageHarness'
+import { fakeBackend, installTestPlatform, mountPage, type TestPlatform } from '@/testing'
 import ForgotPassword from './forgotPassword.vue'
 
 let platform: TestPlatform

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installHttpClient } from '@/platform/http'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { agreementToast } from '@/components/login/agreement'
-import { fakeBackend, mountPage } from '@/components/login/pageHarness'
+import { fakeBackend, installTestPlatform, mountPage, type TestPlatform } from '@/testing'
 import PasswordLogin from './passwordLogin.vue'
 
 let platform: TestPlatform

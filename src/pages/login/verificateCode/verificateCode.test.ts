@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installHttpClient } from '@/platform/http'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { fakeBackend, mountPage } from '@/components/login/pageHarness'
+import { fakeBackend, installTestPlatform, mountPage, type TestPlatform } from '@/testing'
 import VerificateCode from './verificateCode.vue'
 
 let platform: TestPlatform

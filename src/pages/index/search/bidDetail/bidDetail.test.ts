@@ -1,35 +1,17 @@
 // @vitest-environment jsdom
 // The sanitiser is checked against a standard DOM parser.
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeBackend } from '@/components/detail/detailTestBackend'
-import { pageEntryKey } from '@/platform/lifecycle'
-import type { PageEntry } from '@/platform/navigation'
-import { installTestPlatform } from '@/platform/testing'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import BidDetail from './bidDetail.vue'
+import { installFakeBackend, installTestPlatform, mountPage } from '@/testing'
 
-function pageEntry(query: Record<string, string>): PageEntry {
-  return {
-    id: 1,
-    route: 'pages/index/search/bidDetail/bidDetail',
-    query,
-    fullPath: '',
-    isTab: false,
-    component: null,
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], tabItemTap: [] },
-    mounted: false,
-    ready: Promise.resolve(),
-    markReady: () => undefined,
-  }
-}
+enableAutoUnmount(afterEach)
 
 async function openWith(detail: Record<string, unknown>, query: Record<string, string> = { id: '5' }) {
   installFakeBackend({
     '/bidding/info/app/detail': () => ({ code: 200, data: { id: 5, title: '标题', viewed: true, ...detail } }),
   })
-  const entry = pageEntry(query)
-  const wrapper = mount(BidDetail, { global: { provide: { [pageEntryKey as symbol]: entry } } })
-  for (const hook of entry.hooks.load) hook(entry.query)
+  const wrapper = mountPage(BidDetail, query)
   await flushPromises()
   return wrapper
 }

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installExternal } from '@/platform/external'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
-import { mountPage } from '@/components/login/pageHarness'
 import Webview from './webview.vue'
+import { installTestPlatform, mountPage, type TestPlatform } from '@/testing'
 
 // The test DOM would fetch a frame's address; these tests never touch the network.
 const testDom = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
@@ -17,7 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  installExternal()
 })
 
 async function open(query: Record<string, string>) {
@@ -53,10 +50,8 @@ describe('in-app web view', () => {
   })
 
   it('offers the system browser for a page that will not show in a frame', async () => {
-    const opened: string[] = []
-    installExternal({ openUrl: (url) => opened.push(url) > 0 })
     await open({ url: encodeURIComponent('https://example.cn/a') })
     await wrapper!.find('button').trigger('click')
-    expect(opened).toEqual(['https://example.cn/a'])
+    expect(platform.external.opened).toEqual(['https://example.cn/a'])
   })
 })
