@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { lastSmsCode, mockOrigin, requestsTo, resetMock, seededUser, topPage } from './support/mock'
 import { animationsDone, saveScreenshot } from './support/screen'
 
 const codeLoginHash = '#/pages/login/codeLogin/codeLogin'
 const passwordLoginHash = '#/pages/login/passwordLogin/passwordLogin'
+const verificateCodeHash = '#/pages/login/verificateCode/verificateCode'
+const forgotPasswordHash = '#/pages/login/forgotPassword/forgotPassword'
 const agreementToast = '请阅读理解后手动勾选同意《用户协议》和《隐私政策》'
 
 test.beforeEach(async ({ page, request }) => {
@@ -269,10 +271,144 @@ test('the web view shows an https page as addressed and refuses a javascript: ad
 })
 
 test('the login pages look right', async ({ page }) => {
-  await openApp(page, `/${codeLoginHash}`)
-  await expect(topPage(page).getByText('手机号登录/注册')).toBeVisible()
-  await saveScreenshot(page, 'login-code')
-  await openApp(page, `/${passwordLoginHash}`)
-  await expect(topPage(page).getByText('欢迎使用Vantorel')).toBeVisible()
-  await saveScreenshot(page, 'login-password-empty')
+  for (const [hash, text, name] of [
+    [codeLoginHash, '手机号登录/注册', 'login-code'],
+    [`${verificateCodeHash}?phone=13800000001`, '请输入验证码', 'login-code-entry-empty'],
+    [passwordLoginHash, '欢迎使用Vantorel', 'login-password-empty'],
+    [forgotPasswordHash, '找回密码', 'login-reset-empty'],
+  ] as const) {
+    await openApp(page, `/${hash}`)
+    await expect(topPage(page).getByText(text).first()).toBeVisible()
+    await saveScreenshot(page, name)
+  }
+})
+
+test.describe('a pasted phone number keeps its digits', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  const pasted = ['138 0000 0001', '+86 13800000001', '138-0000-0001', '8613800000001', '+86 138-0000-0001']
+
+  /** Pastes as a user does: the text on the clipboard, then the paste shortcut in the field. */
+  async function paste(page: Page, field: Locator, text: string) {
+    await page.evaluate((value) => navigator.clipboard.writeText(value), text)
+    await field.fill('')
+    await field.focus()
+    await page.keyboard.press('ControlOrMeta+V')
+  }
+
+  for (const [hash, placeholder] of [
+    [codeLoginHash, '请输入手机号码'],
+    [forgotPasswordHash, '请输入手机号码'],
+    [passwordLoginHash, '请输入您的手机号'],
+  ] as const) {
+    test(`on ${hash.split('/').at(-1)}`, async ({ page }) => {
+      await openApp(page, `/${hash}`)
+      const field = topPage(page).getByPlaceholder(placeholder)
+      for (const text of pasted) {
+        await paste(page, field, text)
+        await expect(field, `pasted ${JSON.stringify(text)}`).toHaveValue('13800000001')
+      }
+      // Filled in one go, as a keyboard's suggestion or an autofill does.
+      await field.fill('+86 139 0000 0009')
+      await expect(field).toHaveValue('13900000009')
+    })
+  }
+
+  test('the reset page sends the code to the pasted number', async ({ page, request }) => {
+    await openApp(page, `/${forgotPasswordHash}`)
+    const reset = topPage(page)
+    await paste(page, reset.getByPlaceholder('请输入手机号码'), `+86 ${seededUser.phone.replace(/(\d{3})(\d{4})/, '$1 $2 ')}`)
+    await reset.locator('[data-test="get-code"]').click()
+    await expect(reset.locator('[data-test="get-code"]')).toHaveText(/^(60|59)s$/)
+    expect((await requestsTo(request, '/prod-api/sms/get')).map((entry) => entry.query)).toEqual([{ phone: seededUser.phone, smsType: '2' }])
+  })
+})
+
+test.describe('one consent popup for the whole app', () => {
+  test.beforeEach(async ({ page }) => {
+    // This user has not agreed yet: the first load of the test starts without the stored consent.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e-no-consent')) return
+      sessionStorage.setItem('e2e-no-consent', '1')
+      localStorage.removeItem('hasAgreedPrivacyPolicy')
+    })
+  })
+
+  const shownPopups = (page: Page) => page.locator('[data-test="privacy-popup"]:visible')
+
+  test('the password login over the home tab shows one popup, and agreeing closes it everywhere', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page, `/${passwordLoginHash}`)
+    const login = topPage(page)
+    await expect(login).toHaveAttribute('data-page', 'pages/login/passwordLogin/passwordLogin')
+    await expect(login.locator('[data-test="privacy-popup"]')).toBeVisible()
+    // The home tab below asks again 1000 ms after it loaded, the login page 100 ms after.
+    await page.clock.runFor(1500)
+    await expect(shownPopups(page)).toHaveCount(1)
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(1)
+
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/passwordLogin/passwordLogin')
+    await page.clock.runFor(1500)
+    await expect(shownPopups(page)).toHaveCount(1)
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(1)
+    await saveScreenshot(page, 'consent-over-password-login')
+
+    await shownPopups(page).getByRole('button', { name: '同意' }).click()
+    await expect(shownPopups(page)).toHaveCount(0)
+    await expect(topPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    expect(await page.evaluate(() => localStorage.getItem('hasAgreedPrivacyPolicy'))).toBe('true')
+
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await page.clock.runFor(1500)
+    await expect(shownPopups(page)).toHaveCount(0)
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    await saveScreenshot(page, 'home-after-consent')
+  })
+})
+
+test.describe('small controls take a thumb', () => {
+  /** The control takes taps up to the edge of a 44 px box centred on it, though it is drawn smaller. */
+  async function expectHitBox(target: Locator) {
+    const box = await target.boundingBox()
+    if (!box) throw new Error('the control is not on screen')
+    expect(Math.min(box.width, box.height), 'drawn smaller than its hit box').toBeLessThan(44)
+    const reach = 21.5
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const corners = [
+      [centre.x - reach, centre.y - reach],
+      [centre.x + reach, centre.y - reach],
+      [centre.x - reach, centre.y + reach],
+      [centre.x + reach, centre.y + reach],
+    ]
+    const hits = await target.evaluate((element, points) => points.map(([x, y]) => element.contains(document.elementFromPoint(x!, y!))), corners)
+    expect(hits).toEqual([true, true, true, true])
+    return centre
+  }
+
+  test("the agreement tick and links, 忘记密码? and the reset page's 获取验证码", async ({ page }) => {
+    await openApp(page, `/${codeLoginHash}`)
+    let login = topPage(page)
+    const tick = await expectHitBox(login.getByRole('checkbox'))
+    await expectHitBox(login.getByRole('link', { name: '《用户协议》' }))
+    await expectHitBox(login.getByRole('link', { name: '《隐私协议》' }))
+    await page.touchscreen.tap(tick.x - 21, tick.y + 21)
+    await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+
+    await openApp(page, `/${passwordLoginHash}`)
+    login = topPage(page)
+    await expectHitBox(login.getByRole('checkbox'))
+    await expectHitBox(login.getByRole('link', { name: '《用户协议》' }))
+    await expectHitBox(login.getByRole('link', { name: '《隐私政策》' }))
+    const forgot = await expectHitBox(login.getByRole('button', { name: '忘记密码?' }))
+    await page.touchscreen.tap(forgot.x + 21, forgot.y + 21)
+    const reset = topPage(page)
+    await expect(reset).toHaveAttribute('data-page', 'pages/login/forgotPassword/forgotPassword')
+
+    await reset.getByPlaceholder('请输入手机号码').fill(seededUser.phone)
+    const getCode = await expectHitBox(reset.locator('[data-test="get-code"]'))
+    await page.touchscreen.tap(getCode.x, getCode.y - 21)
+    await expect(reset.locator('[data-test="get-code"]')).toHaveText(/^(60|59)s$/)
+  })
 })

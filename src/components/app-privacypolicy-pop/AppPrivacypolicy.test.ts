@@ -1,10 +1,12 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/config/storageKeys'
-import { navigation } from '@/platform/navigation'
+import { pageEntryKey } from '@/platform/lifecycle'
+import { navigation, navState, type PageEntry } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
 import { installTestPlatform, type TestPlatform } from '@/testing'
 import AppPrivacypolicy from './AppPrivacypolicy.vue'
+import { consentPrompt } from './consentPrompt'
 
 enableAutoUnmount(afterEach)
 
@@ -17,6 +19,7 @@ beforeEach(() => {
   notificationsEnabled = false
   prompts = 0
   installNotificationPermission({ isEnabled: () => notificationsEnabled, prompt: () => void prompts++ })
+  consentPrompt.close()
 })
 
 function storeFlag(value: unknown): void {
@@ -25,8 +28,10 @@ function storeFlag(value: unknown): void {
 
 const flag = (): unknown => platform.store.dump()[StorageKeys.hasAgreedPrivacyPolicy]
 
-async function mountPopup() {
-  const wrapper = mount(AppPrivacypolicy, { attachTo: document.body })
+/** Mounted as a screen embeds it: inside `page`, or alone. */
+async function mountPopup(page?: PageEntry) {
+  const provide = page ? { [pageEntryKey]: page } : {}
+  const wrapper = mount(AppPrivacypolicy, { attachTo: document.body, global: { provide } })
   await flushPromises()
   const shown = (): boolean => {
     const popup = wrapper.find('[data-test="privacy-popup"]')
@@ -85,5 +90,43 @@ describe('the consent popup', () => {
     expect(push).toHaveBeenCalledWith('/pages/login/privacyPolicy/privacyPolicy')
     expect(shown()).toBe(true)
     expect(flag()).toBeUndefined()
+  })
+})
+
+describe('one question for the whole app', () => {
+  const page = (id: number) => ({ id, hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], tabItemTap: [] } }) as unknown as PageEntry
+
+  it('of two screens that embed the popup only the top one shows it, and one answer closes it for both', async () => {
+    const home = page(1)
+    const login = page(2)
+    navState.stack.push(home)
+    const below = await mountPopup(home)
+    navState.stack.push(login)
+    const above = await mountPopup(login)
+    expect([below.shown(), above.shown()]).toEqual([false, true])
+
+    below.wrapper.vm.checkHasAgreed()
+    await flushPromises()
+    expect(document.querySelectorAll('.van-overlay:not([style*="display: none"])')).toHaveLength(1)
+
+    await above.wrapper.find('[data-test="privacy-agree"]').trigger('click')
+    expect(above.wrapper.emitted('agree')).toHaveLength(1)
+    navState.stack.pop()
+    await flushPromises()
+    expect([below.shown(), above.shown()]).toEqual([false, false])
+    expect(prompts).toBe(1)
+  })
+
+  it('an unanswered question follows the user back to the screen below', async () => {
+    const home = page(1)
+    const login = page(2)
+    navState.stack.push(home, login)
+    const below = await mountPopup(home)
+    const above = await mountPopup(login)
+    await above.wrapper.find('[data-test="privacy-refuse"]').trigger('click')
+    above.wrapper.vm.checkHasAgreed()
+    navState.stack.pop()
+    await flushPromises()
+    expect([below.shown(), flag()]).toEqual([true, false])
   })
 })

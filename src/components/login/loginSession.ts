@@ -7,11 +7,6 @@ import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { saveSession } from '@/utils/session'
 
-/** Login, code and reset answers succeed with 200 as a number or as the text "200". */
-export function answeredOk(answer: ApiResponse): boolean {
-  return isOk(answer)
-}
-
 /** For diagnosis: the answer's code and message only, never the token or the user record. */
 export function logAnswer(operation: string, answer: ApiResponse): void {
   console.log(`${operation}:`, answer.code, answer.msg ?? '')
@@ -28,7 +23,7 @@ export function toastRefusal(answer: ApiResponse): void {
 export async function finishLogin(operation: string, answer: ApiResponse<LoginResult>): Promise<boolean> {
   logAnswer(operation, answer)
   const result = answer.data
-  if (!answeredOk(answer) || !result?.token || !result.user) {
+  if (!isOk(answer) || !result?.token || !result.user) {
     toastRefusal(answer)
     return false
   }
