@@ -1,3 +1,4 @@
+import { pageAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import type { BidInfo, RecentBidQuery } from '@/api/types/bidding'
 import { usePagedList } from '../pull-list/usePagedList'
@@ -5,8 +6,9 @@ import { usePagedList } from '../pull-list/usePagedList'
 export const RECENT_PAGE_SIZE = 10
 
 /**
- * The latest tenders of one city ("" for the whole region), newest first, ten a page. A failed or
- * refused page changes nothing, so the next scroll to the bottom asks for it again.
+ * The latest tenders of one city ("" for the whole region), newest first, ten a page. A page
+ * without an answer or a refused one changes nothing, so the next scroll to the bottom asks for
+ * it again; an answer that cannot be read stops at "error" until the footer's retry.
  */
 export function useRecentTenders() {
   let city = ''
@@ -24,7 +26,7 @@ export function useRecentTenders() {
     onFailure: 'normal',
     onRejected: 'normal',
     fetchPage: async (pageNum) => {
-      const answer = await biddingInfoApi.getRecentBidList(recentQuery(pageNum))
+      const answer = pageAnswer(await biddingInfoApi.getRecentBidList(recentQuery(pageNum)))
       return answer.code === 200 ? { rows: answer.rows ?? [] } : null
     },
   })
@@ -43,6 +45,7 @@ export function useRecentTenders() {
     status: paged.status,
     queryRecentParam,
     queryRecentBidList: paged.loadMore,
+    retry: paged.retry,
     changeCity,
   }
 }
