@@ -7,6 +7,7 @@ import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { codeLoginPage } from '@/utils/loginInterceptor'
+import { isRecord } from './answerShape'
 import type { ApiResponse, RequestOptions } from './types/envelope'
 
 export type { ApiResponse, RequestOptions } from './types/envelope'
@@ -16,10 +17,6 @@ const formLoginPath = '/api/login'
 function contentTypeFor({ method, url }: RequestOptions): string {
   if (method.toLowerCase() !== 'post') return ''
   return url === formLoginPath ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8'
-}
-
-function isEnvelope(body: unknown): body is { code: unknown } {
-  return typeof body === 'object' && body !== null && 'code' in body
 }
 
 // Set once a 401 has asked for a login; the next session a 401 ends asks again.
@@ -74,6 +71,6 @@ export async function request<D = unknown, R = unknown>(options: RequestOptions)
     throw error
   }
   ui.hideLoading()
-  if (isEnvelope(body) && body.code === 401) endSession()
+  if (isRecord(body) && body.code === 401) endSession()
   return body as ApiResponse<D, R>
 }
