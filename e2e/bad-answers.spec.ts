@@ -77,6 +77,13 @@ test.describe('the home list', () => {
     await expect(rows.first()).toContainText(strayRow.title)
     await expect(topPage(page).locator('[data-test="latest-retry"]')).toHaveCount(0)
   })
+
+  test('shows the good hot tags of a page with a null tag, and the latest tenders', async ({ page, request }) => {
+    await answerBadly(request, '/prod-api/bidding/tag/app/hotTag', { json: { code: 200, msg: '查询成功', rows: [null, { id: 3001, tagName: '道路养护' }], total: 2 } })
+    await openHome(page)
+    await expect(topPage(page).locator('[data-test="hot-tag"]')).toHaveText(['道路养护'])
+    await expect(topPage(page).locator('[data-test="tender-row"]')).toHaveCount(10)
+  })
 })
 
 test.describe('the search results', () => {
