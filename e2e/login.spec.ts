@@ -92,7 +92,8 @@ test('SMS-code login: phone rule, agreement dialog, pasted code, home tab with t
   await pasteInto(page, '.page-host:visible input[data-index="0"]', code.split('').join(' '))
   await expectHomeWithSession(page)
   const logins = await requestsTo(request, '/prod-api/remember/user/phoneLogin')
-  expect(logins.map((entry) => entry.body)).toEqual([{ phone, password: '', verifyCode: code }])
+  // The mock's log masks the code; that it was the right one, the login shows.
+  expect(logins.map((entry) => entry.body)).toEqual([{ phone, password: '', verifyCode: '***' }])
   await saveScreenshot(page, 'login-home-after-code')
 })
 
@@ -156,7 +157,7 @@ test('password login, reset with an SMS code, and login with the new password', 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/passwordLogin/passwordLogin')
   await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(seededUser.phone)
   expect((await requestsTo(request, '/prod-api/remember/user/forgotPwd')).map((entry) => entry.body)).toEqual([
-    { phone: seededUser.phone, verifyCode: code, password: 'NewPass99' },
+    { phone: seededUser.phone, verifyCode: '***', password: '***' },
   ])
   await login.getByPlaceholder('请输入您的密码').fill('NewPass99')
   await submit.click()
@@ -184,11 +185,14 @@ test('WeChat login through the sign-in sheet; a cancelled sign-in sends nothing'
   expect(await requestsTo(request, '/prod-api/remember/user/thirdPartyLogin')).toHaveLength(0)
 
   await wechat.click()
+  // The mock's log masks the code, so the replay below takes the body as the app sent it.
+  const loginRequest = page.waitForRequest((sent) => sent.url().endsWith('/remember/user/thirdPartyLogin'))
   await sheet.getByRole('button', { name: '允许' }).click()
   await expectHomeWithSession(page)
-  const [sent] = await requestsTo(request, '/prod-api/remember/user/thirdPartyLogin')
-  const body = sent?.body as { platform: string; openId: string; email: string; code: string }
+  expect(await requestsTo(request, '/prod-api/remember/user/thirdPartyLogin')).toHaveLength(1)
+  const body = (await loginRequest).postDataJSON() as { platform: string; openId: string; email: string; code: string }
   expect(body).toEqual({ platform: 'wechat', openId: expect.any(String), email: '', code: expect.any(String) })
+  expect(body.code).not.toBe('***')
   expect(body.openId).not.toBe('')
 
   // The backend trusts the provider's code, not the openId: neither an openId alone nor a replayed code signs in.

@@ -1,18 +1,32 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
+import { badAnswerHooks } from './badAnswers'
 import { createContext, type MockContext } from './context'
+import { maskSecrets, maskUrl } from './requestLog'
 import { routeModules, testHookModules } from './routes'
 
 export interface MockOptions {
   /** Test hooks under /__mock/ (reset, request log, socket push); off in production mode. */
   testHooks: boolean
+  /**
+   * Where the app reaches the mock: every address it answers (files, exports, the package) is
+   * built on it, never on a request's Host or Origin header.
+   */
+  publicOrigin?: string
   logger?: boolean
+}
+
+export const defaultPort = 8008
+
+/** The mock's own address, when no public origin is configured. */
+export function ownOrigin(host: string, port: number): string {
+  return `http://${host}:${port}`
 }
 
 export async function buildMockServer(options: MockOptions): Promise<{ app: FastifyInstance; ctx: MockContext }> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
-  const ctx = createContext()
+  const ctx = createContext(options.publicOrigin ?? ownOrigin('127.0.0.1', defaultPort))
 
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } })
@@ -23,14 +37,15 @@ export async function buildMockServer(options: MockOptions): Promise<{ app: Fast
   // The app sends an empty Content-Type on GET / PUT / DELETE; take any body as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
 
+  // The log is read through a test hook, so secrets go into it masked.
   app.addHook('preHandler', async (request) => {
     if (!request.url.startsWith('/prod-api/')) return
     ctx.requestLog.push({
       method: request.method,
-      url: request.url,
+      url: maskUrl(request.url),
       path: request.url.split('?')[0] ?? request.url,
-      query: (request.query ?? {}) as Record<string, unknown>,
-      body: request.isMultipart() ? '[multipart]' : (request.body ?? null),
+      query: maskSecrets(request.query ?? {}) as Record<string, unknown>,
+      body: request.isMultipart() ? '[multipart]' : maskSecrets(request.body ?? null),
       headers: {
         contentType: String(request.headers['content-type'] ?? ''),
         hasAuthorization: Boolean(request.headers.authorization),
@@ -53,6 +68,7 @@ export async function buildMockServer(options: MockOptions): Promise<{ app: Fast
     socket.on('close', () => open.delete(socket))
   })
 
+  if (options.testHooks) badAnswerHooks(app, ctx)
   for (const register of routeModules) register(app, ctx)
 
   if (options.testHooks) {

@@ -19,6 +19,8 @@ export type Frame = Record<string, unknown>
 /** What every route module gets: the state, the login rules and the socket hub. */
 export interface MockContext {
   state: MockState
+  /** Scheme, host and port the mock's file and package addresses are built on. */
+  publicOrigin: string
   reset(): void
   /** Issues a new token for the user. */
   issueToken(userId: number): string
@@ -30,9 +32,10 @@ export interface MockContext {
   sockets: Map<number, Set<{ send(data: string): void }>>
 }
 
-export function createContext(): MockContext {
+export function createContext(publicOrigin: string): MockContext {
   const ctx: MockContext = {
     state: createState(),
+    publicOrigin: publicOrigin.replace(/\/+$/, ''),
     reset() {
       ctx.state = createState()
       ctx.requestLog.splice(0)

@@ -61,3 +61,22 @@ export async function openSignedIn(page: Page, request: APIRequestContext, hash 
 export function topPage(page: Page) {
   return page.locator('.page-host:visible')
 }
+
+/** What the next answer(s) of a backend path are instead of the real one: a JSON value or a text. */
+export type BadAnswer = { json: unknown } | { text: string; contentType?: string }
+
+export async function answerBadly(request: APIRequestContext, path: string, answer: BadAnswer, times = 1): Promise<void> {
+  const reply = await request.post(`${mockOrigin}/__mock/bad-answer`, { data: { path, times, ...answer } })
+  expect(reply.ok(), `bad answer queued for ${path}`).toBe(true)
+}
+
+/** The backend ends every session of the user: their tokens answer 401 from now on. */
+export async function expireSessions(request: APIRequestContext, phone = seededUser.phone): Promise<void> {
+  await request.post(`${mockOrigin}/__mock/expire`, { data: { phone } })
+}
+
+/** Open notice sockets of the user, as the mock counts them. */
+export async function openSockets(request: APIRequestContext, userId = seededUser.id): Promise<number> {
+  const counts = (await (await request.get(`${mockOrigin}/__mock/sockets`)).json()) as Record<string, number>
+  return counts[userId] ?? 0
+}

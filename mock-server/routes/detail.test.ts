@@ -3,7 +3,7 @@ import { unzipSync, strFromU8 } from 'fflate'
 import { CONTACT_ALREADY_SAVED_CODE } from '../../src/api/types/track'
 import { buildMockServer } from '../app'
 
-const { app, ctx } = await buildMockServer({ testHooks: true })
+const { app, ctx } = await buildMockServer({ testHooks: true, publicOrigin: 'http://127.0.0.1:9999' })
 afterAll(() => app.close())
 
 let token1 = ''
@@ -17,7 +17,7 @@ beforeEach(() => {
 const tenderId = () => ctx.state.tenders[0]!.id
 
 async function call(method: 'GET' | 'POST', url: string, token: string, payload?: object) {
-  const answer = await app.inject({ method, url, headers: { authorization: token, host: '127.0.0.1:9999' }, payload })
+  const answer = await app.inject({ method, url, headers: { authorization: token, host: 'evil.example' }, payload })
   return answer.json() as { code: number; msg?: string; data?: never }
 }
 
@@ -34,7 +34,7 @@ describe('tender detail and behaviour records', () => {
     expect((await call('GET', `/prod-api/bidding/info/app/detail?id=${id}`, token1)).data).toMatchObject({ follow: false, viewed: true })
   })
 
-  it('answers attachment paths as absolute URLs on its own origin, and serves the file', async () => {
+  it('answers attachment paths as absolute URLs on its public origin, and serves the file', async () => {
     const withFile = ctx.state.tenders.find((t) => t.enclosure?.length)!
     const answer = await call('GET', `/prod-api/bidding/info/app/detail?id=${withFile.id}`, token1)
     const path = (answer.data as unknown as { enclosure: { path: string }[] }).enclosure[0]!.path
@@ -61,7 +61,7 @@ describe('project contacts', () => {
 })
 
 describe('export', () => {
-  it('builds a real ZIP of the tenders and serves it on its own origin', async () => {
+  it('builds a real ZIP of the tenders and serves it on its public origin', async () => {
     const [a, b] = ctx.state.tenders
     const answer = await call('GET', `/prod-api/bidding/record/exportBidPdfByJson?bidIds=${a!.id},${b!.id}`, token1)
     expect(answer.code).toBe(200)

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply } from 'fastify'
 import type { BidInfo, UnitDetail } from '../../src/api/types/bidding'
 import { CONTACT_ALREADY_SAVED_CODE } from '../../src/api/types/track'
 import type { MockContext, RouteModule } from '../context'
@@ -50,14 +50,9 @@ const now = (): string => serverTime(new Date())
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
 const findTender = (state: MockState, id: unknown): BidInfo | undefined => state.tenders.find((t) => sameId(t.id, id))
 
-/** The mock's own address as the request reached it, so file links work from the app's origin too. */
-function originOf(request: FastifyRequest): string {
-  return `http://${request.headers.host ?? '127.0.0.1'}`
-}
-
-function absolute(request: FastifyRequest, path: string | undefined): string | undefined {
+function absolute(ctx: MockContext, path: string | undefined): string | undefined {
   if (!path || /^https?:\/\//i.test(path)) return path
-  return originOf(request) + (path.startsWith('/') ? path : `/${path}`)
+  return ctx.publicOrigin + (path.startsWith('/') ? path : `/${path}`)
 }
 
 function hasBehavior(state: MockState, userId: number, bidId: unknown, type: BehaviorEntry['type']): boolean {
@@ -81,7 +76,7 @@ function tenderRoutes(app: Parameters<RouteModule>[0], ctx: MockContext): void {
     if (!tender) return fail(500, '标讯不存在')
     const userId = Number(account.user.id)
     const enclosure = Array.isArray(tender.enclosure)
-      ? tender.enclosure.map((file) => ({ ...file, path: absolute(request, file.path) }))
+      ? tender.enclosure.map((file) => ({ ...file, path: absolute(ctx, file.path) }))
       : tender.enclosure
     return ok({
       ...tender,
@@ -150,7 +145,7 @@ function exportRoutes(app: Parameters<RouteModule>[0], ctx: MockContext): void {
     const fileName = `export-${id}-${randomBytes(8).toString('hex')}.zip`
     store.files.set(fileName, tendersZip(found))
     const first = found[0]!
-    const path = `${originOf(request)}/prod-api/files/export/${fileName}`
+    const path = `${ctx.publicOrigin}/prod-api/files/export/${fileName}`
     store.rows.unshift({
       id,
       userId: Number(account.user.id),

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import type { UpdateInfo } from '../../src/api/types/app'
 import type { BidInfo, HotTag } from '../../src/api/types/bidding'
 import type { MockContext, RouteModule } from '../context'
@@ -33,11 +32,6 @@ function recentRow({ id, title, type, city, area, budgetAmt, publishTime }: BidI
   return { id, title, type, city, area, budgetAmt, publishTime }
 }
 
-/** The package address as the app can reach it: through the origin the app was loaded from. */
-function packageUrl(request: FastifyRequest): string {
-  const origin = typeof request.headers.origin === 'string' ? request.headers.origin : `http://${request.headers.host ?? '127.0.0.1'}`
-  return `${origin}/prod-api/app/package/${packageName}`
-}
 
 /** The home tab: latest tenders, hot tags, banners, the update check and the package download. */
 export const homeRoutes: RouteModule = (app, ctx) => {
@@ -56,17 +50,22 @@ export const homeRoutes: RouteModule = (app, ctx) => {
 
   app.get('/prod-api/app/banner/app/list', async () => page(seedBanners()))
 
-  app.post('/prod-api/api/app/check-update', async (request) => {
+  app.post('/prod-api/api/app/check-update', async () => {
     const { update } = home(ctx)
     if (update.code !== 200 || !update.data?.hasUpdate) return update
     const data: UpdateInfo = { ...update.data }
-    if (data.updateType !== 'store' && !data.downloadUrl) data.downloadUrl = packageUrl(request)
+    if (data.updateType !== 'store' && !data.downloadUrl) data.downloadUrl = `${ctx.publicOrigin}/prod-api/app/package/${packageName}`
     return { ...update, data }
   })
 
   app.get<{ Params: { name: string } }>('/prod-api/app/package/:name', async (request, reply) => {
     if (request.params.name !== packageName) return reply.code(404).send(fail(404, '安装包不存在'))
-    return reply.header('content-type', 'application/vnd.android.package-archive').header('content-length', packageBytes.length).send(packageBytes)
+    // Fetched from the app's own origin, which is not the mock's.
+    return reply
+      .header('content-type', 'application/vnd.android.package-archive')
+      .header('content-length', packageBytes.length)
+      .header('access-control-allow-origin', '*')
+      .send(packageBytes)
   })
 }
 

@@ -21,9 +21,17 @@ interface IssuedCredential {
   expiresAt: number
 }
 
+/** A code sent and not yet used, with the wrong tries made against it. */
+interface PendingCode {
+  code: string
+  wrongTries: number
+}
+
 interface SessionState {
   /** `${phone}:${smsType}` -> the last code sent */
-  codes: Map<string, string>
+  codes: Map<string, PendingCode>
+  /** phone -> when its last code was sent (ms) */
+  lastSentAt: Map<string, number>
   /** credential (WeChat code or Apple identity token) -> what the provider vouched for */
   credentials: Map<string, IssuedCredential>
   /** `${provider}:${openId}` -> user id */
@@ -31,9 +39,13 @@ interface SessionState {
 }
 
 const credentialLifetimeMs = 5 * 60 * 1000
+/** After this many wrong tries a code is void; the sixth try fails even with the right code. */
+export const maxWrongTries = 5
+/** At most one code per phone in this time, whatever its purpose. */
+export const resendIntervalMs = 60 * 1000
 
 const sessionState = (ctx: MockContext) =>
-  areaState<SessionState>(ctx.state, 'sms', () => ({ codes: new Map(), credentials: new Map(), bindings: new Map() }))
+  areaState<SessionState>(ctx.state, 'sms', () => ({ codes: new Map(), lastSentAt: new Map(), credentials: new Map(), bindings: new Map() }))
 
 /** The stand-in provider's one account per provider: the "phone owner" of the web build. */
 const providerAccounts: Record<Provider, { openId: string; nickName: string; email: string }> = {
@@ -56,11 +68,21 @@ function loggedIn(ctx: MockContext, account: SeedUser) {
   return ok({ token: ctx.issueToken(Number(account.user.id)), user: account.user }, '登录成功')
 }
 
-/** Takes a code once: right code for the phone and purpose, then it is gone. */
+/**
+ * Takes a code once: the right code for the phone and purpose, then it is gone. Each wrong try
+ * counts; the fifth voids the code, so it cannot be guessed.
+ */
 function takeCode(ctx: MockContext, phone: string, smsType: string, code: string): boolean {
   const key = `${phone}:${smsType}`
-  if (!code || sessionState(ctx).codes.get(key) !== code) return false
-  sessionState(ctx).codes.delete(key)
+  const codes = sessionState(ctx).codes
+  const pending = codes.get(key)
+  if (!pending) return false
+  if (!code || pending.code !== code) {
+    pending.wrongTries += 1
+    if (pending.wrongTries >= maxWrongTries) codes.delete(key)
+    return false
+  }
+  codes.delete(key)
   return true
 }
 
@@ -85,8 +107,13 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     if (!phoneRule.test(phone)) return fail(500, '手机号格式不正确')
     if (!smsTypes.includes(smsType)) return fail(500, '短信类型不正确')
     if (smsType === resetCodeType && !ctx.state.users.some((u) => u.phone === phone)) return fail(500, '该手机号未注册')
+    const state = sessionState(ctx)
+    const now = Date.now()
+    const last = state.lastSentAt.get(phone)
+    if (last !== undefined && now - last < resendIntervalMs) return fail(500, '验证码发送过于频繁，请稍后再试')
+    state.lastSentAt.set(phone, now)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    sessionState(ctx).codes.set(`${phone}:${smsType}`, code)
+    state.codes.set(`${phone}:${smsType}`, { code, wrongTries: 0 })
     return ok(undefined, '验证码已发送')
   })
 
@@ -151,8 +178,15 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
  */
 export const sessionTestHooks: RouteModule = (app, ctx) => {
   app.get<{ Querystring: { phone?: string; smsType?: string } }>('/__mock/sms', async (request) => {
-    const code = sessionState(ctx).codes.get(`${request.query.phone ?? ''}:${request.query.smsType ?? '1'}`)
-    return { code: code ?? null }
+    const pending = sessionState(ctx).codes.get(`${request.query.phone ?? ''}:${request.query.smsType ?? '1'}`)
+    return { code: pending?.code ?? null }
+  })
+  // Every token of the user stops working, as when the backend ends the sessions; open sockets stay.
+  app.post<{ Body: { phone?: string } }>('/__mock/expire', async (request, reply) => {
+    const account = ctx.state.users.find((u) => u.phone === request.body?.phone)
+    if (!account) return reply.code(404).send({ error: 'no such user' })
+    for (const [token, userId] of ctx.state.tokens) if (userId === Number(account.user.id)) ctx.state.tokens.delete(token)
+    return { ok: true }
   })
   app.post<{ Body: { phone?: string } }>('/__mock/session', async (request, reply) => {
     const account = ctx.state.users.find((u) => u.phone === request.body?.phone)

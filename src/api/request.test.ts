@@ -148,7 +148,7 @@ describe('answers', () => {
     await expect(request({ method: 'get', url: '/api/proxy-page', needToken: false })).resolves.toBe('<html>Bad Gateway</html>')
   })
 
-  it('on 401 drops token and userId, keeps the user and opens the SMS-code login, every time', async () => {
+  it('on 401 drops token and userId, keeps the user and opens the SMS-code login once', async () => {
     const push = vi.spyOn(navigation, 'push').mockResolvedValue(true)
     storage.set(StorageKeys.token, 'tok-123')
     storage.set(StorageKeys.userId, 11)
@@ -160,7 +160,7 @@ describe('answers', () => {
     expect(first).toEqual({ code: 401, msg: '登录已过期' })
     expect(second).toEqual(first)
     expect(platform.store.dump()).toEqual({ user: { id: 11, nick: '卓玛' } })
-    expect(push.mock.calls).toEqual([['/pages/login/codeLogin/codeLogin'], ['/pages/login/codeLogin/codeLogin']])
+    expect(push.mock.calls).toEqual([['/pages/login/codeLogin/codeLogin']])
     expect(received[1]?.headers.authorization).toBe('')
   })
 })

@@ -1,10 +1,13 @@
 import { appConfig } from '@/config/app'
 import { codeLoginPage } from '@/config/routeTargets'
+import { AppEvents } from '@/config/events'
 import { StorageKeys } from '@/config/storageKeys'
+import { events } from '@/platform/events'
 import { httpRequest, type TransportFailure } from '@/platform/http'
 import { navigation } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { isRecord } from './answerShape'
 import type { ApiResponse, RequestOptions } from './types/envelope'
 
 export type { ApiResponse, RequestOptions } from './types/envelope'
@@ -16,8 +19,25 @@ function contentTypeFor({ method, url }: RequestOptions): string {
   return url === formLoginPath ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8'
 }
 
-function isEnvelope(body: unknown): body is { code: unknown } {
-  return typeof body === 'object' && body !== null && 'code' in body
+// Set once a 401 has asked for a login; the next session a 401 ends asks again.
+let loginAsked = false
+
+/**
+ * A 401: the session is over. Its token and user id go (the user record stays), its notice socket
+ * closes, and the SMS-code login opens once: not over itself, not for the other answers of the
+ * same lost session, and not again when the user goes back from it to a page that reloads.
+ */
+function endSession(): void {
+  const hadSession = storage.getString(StorageKeys.token) !== ''
+  storage.remove(StorageKeys.userId)
+  storage.remove(StorageKeys.token)
+  if (hadSession) {
+    loginAsked = false
+    events.emit(AppEvents.logOut)
+  }
+  if (loginAsked) return
+  loginAsked = true
+  if (`/${navigation.currentRoute()}` !== codeLoginPage) void navigation.push(codeLoginPage)
 }
 
 /** URI-encodes one path segment, so an id can never change which endpoint is called. */
@@ -51,10 +71,6 @@ export async function request<D = unknown, R = unknown>(options: RequestOptions)
     throw error
   }
   ui.hideLoading()
-  if (isEnvelope(body) && body.code === 401) {
-    storage.remove(StorageKeys.userId)
-    storage.remove(StorageKeys.token)
-    void navigation.push(codeLoginPage)
-  }
+  if (isRecord(body) && body.code === 401) endSession()
   return body as ApiResponse<D, R>
 }

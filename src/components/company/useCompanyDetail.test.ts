@@ -32,6 +32,9 @@ describe('company detail', () => {
   it.each([
     ['a refusal', { code: 500, msg: '' }, '加载失败'],
     ['no answer', noAnswer, '网络错误'],
+    ['a JSON null body', null, '网络错误'],
+    ['a text body', '<html>502 Bad Gateway</html>', '网络错误'],
+    ['a list as its data', { code: 200, msg: '', data: [{ inviUnitName: '乙' }] }, '加载失败'],
   ])('keeps what it showed on %s', async (_case, answer, text) => {
     let first = true
     const { screen } = await opened({ [detailPath]: () => (first ? ((first = false), { code: 200, data: { inviUnitName: '甲' } }) : answer) })

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { recordAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { trackApi } from '@/api/trackApi'
 import type { UnitDetail } from '@/api/types/bidding'
@@ -22,7 +23,7 @@ export function useCompanyDetail() {
   async function loadBidDetail(): Promise<void> {
     ui.showLoading({ title: '加载中...' })
     try {
-      const answer = await biddingInfoApi.getDetail(unitId.value)
+      const answer = recordAnswer(await biddingInfoApi.getDetail(unitId.value))
       if (isOk(answer) && answer.data && typeof answer.data === 'object') {
         unitDetail.value = answer.data
         view.value = companyViewOf(answer.data)

@@ -65,6 +65,19 @@ describe('view record', () => {
     expect(calls.map((c) => c.path)).toEqual([detailPath])
   })
 
+  it.each([
+    ['a JSON null body', null],
+    ['a text body', '<html>502 Bad Gateway</html>'],
+    ['data null', { code: 200, data: null }],
+    ['data as a text', { code: 200, data: 'abc' }],
+    ['data as a list', { code: 200, data: [{ id: 5 }] }],
+  ])('keeps the defaults and records no view for %s', async (_case, body) => {
+    const calls = installFakeBackend({ [detailPath]: () => body })
+    const screen = await opened('', '5')
+    expect(screen.biddingData.value).toMatchObject({ id: '5', title: '', inviUnit: { unitName: '' } })
+    expect(calls.map((c) => c.path)).toEqual([detailPath])
+  })
+
   it('keeps the defaults when the detail is refused', async () => {
     const calls = installFakeBackend({ [detailPath]: () => ({ code: 500, msg: 'x' }) })
     const screen = await opened('', '5')

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { recordAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorDelFlag, BehaviorType } from '@/api/types/bidding'
 import { withQuery } from '@/config/routeTargets'
@@ -49,11 +50,13 @@ export function useBidDetail() {
   async function loadBiddingDetail(id: string): Promise<void> {
     let answer
     try {
-      answer = await biddingInfoApi.getBidDetail({ id })
+      answer = recordAnswer(await biddingInfoApi.getBidDetail({ id }))
     } catch {
       return
     }
     if (!isOk(answer)) return
+    // a success without a tender record shows nothing new and records no view
+    if (answer.data === undefined) return
     biddingData.value = overlayDetail(biddingData.value, answer.data)
     isFollowed.value = biddingData.value.follow === true
     followDelFlag.value = isFollowed.value ? BehaviorDelFlag.remove : BehaviorDelFlag.add

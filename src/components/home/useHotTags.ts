@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { pageAnswer, sentLength } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import type { HotTag, HotTagQuery } from '@/api/types/bidding'
 import { isOk } from '@/api/types/envelope'
@@ -17,11 +18,11 @@ export function useHotTags() {
   // Refreshes are not serialised: answers are applied in the order they arrive.
   async function queryHotTagList(): Promise<void> {
     try {
-      const answer = await biddingInfoApi.getHotTag({ ...queryHotTagParam })
+      const answer = pageAnswer(await biddingInfoApi.getHotTag({ ...queryHotTagParam }))
       if (!isOk(answer)) return
       const rows = answer.rows ?? []
       hotTags.value = rows
-      queryHotTagParam.pageNum = rows.length < TAG_PAGE_SIZE ? 1 : queryHotTagParam.pageNum + 1
+      queryHotTagParam.pageNum = sentLength(rows) < TAG_PAGE_SIZE ? 1 : queryHotTagParam.pageNum + 1
     } catch {
       queryHotTagParam.pageNum = 1
     } finally {

@@ -1,3 +1,4 @@
+import { pageAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import type { BidInfo, RecentBidQuery } from '@/api/types/bidding'
 import { isOk } from '@/api/types/envelope'
@@ -6,8 +7,9 @@ import { usePagedList } from '../pull-list/usePagedList'
 const RECENT_PAGE_SIZE = 10
 
 /**
- * The latest tenders of one city ("" for the whole region), newest first, ten a page. A failed or
- * refused page changes nothing, so the next scroll to the bottom asks for it again.
+ * The latest tenders of one city ("" for the whole region), newest first, ten a page. A page
+ * without an answer or a refused one changes nothing, so the next scroll to the bottom asks for
+ * it again; an answer that cannot be read stops at "error" until the footer's retry.
  */
 export function useRecentTenders() {
   let city = ''
@@ -25,7 +27,7 @@ export function useRecentTenders() {
     onFailure: 'normal',
     onRejected: 'normal',
     fetchPage: async (pageNum) => {
-      const answer = await biddingInfoApi.getRecentBidList(recentQuery(pageNum))
+      const answer = pageAnswer(await biddingInfoApi.getRecentBidList(recentQuery(pageNum)))
       return isOk(answer) ? { rows: answer.rows ?? [] } : null
     },
   })
@@ -44,6 +46,7 @@ export function useRecentTenders() {
     status: paged.status,
     queryRecentParam,
     queryRecentBidList: paged.loadMore,
+    retry: paged.retry,
     changeCity,
   }
 }

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { pageAnswer } from '@/api/answerShape'
 import { appApi } from '@/api/appApi'
 import type { NoticeMessage } from '@/api/types/app'
 import type { Identifier } from '@/api/types/identifier'
@@ -28,7 +29,7 @@ export function useNoticeList() {
     onRejected: 'normal',
     fetchPage: async (pageNum, pageSize) => {
       const listAtStart = paged.list.value
-      const answer = await appApi.getNoticeList({ pageNum, pageSize, noticeType: kindNumber })
+      const answer = pageAnswer(await appApi.getNoticeList({ pageNum, pageSize, noticeType: kindNumber }))
       if (!isOk(answer)) return null
       const rows = Array.isArray(answer.rows) ? answer.rows : []
       // A refresh in the meantime replaced the list: this answer is dropped, so is its marker.

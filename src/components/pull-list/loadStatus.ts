@@ -1,7 +1,7 @@
 /** Paging status a list page keeps; only "normal" lets the next page load. */
 export type LoadStatus = 'normal' | 'loading' | 'no-more' | 'error'
 
-const loadStatusText: Record<LoadStatus, string> = {
+export const loadStatusText: Record<LoadStatus, string> = {
   normal: '',
   loading: '加载中...',
   'no-more': '已全部加载完毕',

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { MalformedAnswer, sentLength } from '@/api/answerShape'
 import type { LoadStatus } from './loadStatus'
 
 export interface PageResult<R> {
@@ -7,7 +8,10 @@ export interface PageResult<R> {
 }
 
 export interface PagedListOptions<R> {
-  /** Loads one page; answers null when the answer was a failure (non-200, no rows). Throws on no answer. */
+  /**
+   * Loads one page; answers null when the answer was a failure (non-200, no rows). Throws on no
+   * answer, and `MalformedAnswer` on an answer it cannot read.
+   */
   fetchPage: (pageNum: number, pageSize: number) => Promise<PageResult<R> | null>
   pageSize?: number
   /**
@@ -15,7 +19,10 @@ export interface PagedListOptions<R> {
    * `total` rows) or both.
    */
   endWhen?: 'short-page' | 'total' | 'short-page-or-total'
-  /** The status after a failed page: "error" stops paging until a refresh; "normal" lets it try again. */
+  /**
+   * The status after a page without an answer: "error" stops paging until a refresh; "normal" lets
+   * it try again. A malformed answer always ends in "error": asking again would only repeat it.
+   */
   onFailure?: 'error' | 'normal'
   /** The status after an answer the page did not accept (not `code` 200). */
   onRejected?: LoadStatus
@@ -39,10 +46,11 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
   const isEmpty = computed(() => list.value.length === 0)
 
   function isLast(rows: R[], count: number, reportedTotal: number | undefined): boolean {
-    const short = rows.length < pageSize
+    const sent = sentLength(rows)
+    const short = sent < pageSize
     const full = reportedTotal !== undefined && count >= reportedTotal
     if (endWhen === 'short-page') return short
-    if (endWhen === 'total') return full || rows.length === 0
+    if (endWhen === 'total') return full || sent === 0
     return short || full
   }
 
@@ -63,8 +71,14 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
     let result: PageResult<R> | null
     try {
       result = await options.fetchPage(pageNum.value, pageSize)
-    } catch {
-      if (mine === generation) status.value = options.onFailure ?? 'error'
+    } catch (error) {
+      if (mine !== generation) return
+      if (error instanceof MalformedAnswer) {
+        console.warn('page not loaded:', error.message)
+        status.value = 'error'
+      } else {
+        status.value = options.onFailure ?? 'error'
+      }
       return
     }
     if (mine !== generation) return

@@ -55,6 +55,18 @@ describe('loading', () => {
     expect((await loadedGuide(query)).currentTab.value).toBe(index)
   })
 
+  it.each([
+    ['rows as an object', { code: 200, rows: { 0: { id: 1 } } }, []],
+    ['a JSON null body', null, []],
+    ['a null among the rows', { code: 200, rows: [null, { id: 1 }] }, [{ id: 1 }]],
+  ])('shows only the records of %s', async (_case, body, shown) => {
+    getHotTag.mockResolvedValueOnce(body as never)
+    getBehaviorList.mockResolvedValueOnce(body as never)
+    const guide = await loadedGuide()
+    expect(guide.hotSearchTags.value).toEqual(shown)
+    expect(guide.browseHistory.value).toEqual(shown)
+  })
+
   it('keeps the sections as they were after a failed answer', async () => {
     getHotTag.mockResolvedValueOnce({ code: 500 } as never)
     getBehaviorList.mockRejectedValueOnce({ errMsg: 'request:fail' })

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { pageAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorType, type BehaviorListQuery, type BehaviorRecord, type HotTag, type HotTagQuery } from '@/api/types/bidding'
 import type { Identifier } from '@/api/types/identifier'
@@ -31,7 +32,7 @@ export function useSearchGuide(random: () => number = Math.random) {
 
   async function queryHotTagList(): Promise<void> {
     try {
-      const answer = await biddingInfoApi.getHotTag(queryHotTagParam)
+      const answer = pageAnswer(await biddingInfoApi.getHotTag(queryHotTagParam))
       if (isOk(answer)) hotSearchTags.value = Array.isArray(answer.rows) ? answer.rows : []
     } catch {
       // the request wrapper has told the user
@@ -40,7 +41,7 @@ export function useSearchGuide(random: () => number = Math.random) {
 
   async function queryHistoryList(): Promise<void> {
     try {
-      const answer = await biddingInfoApi.getBehaviorList(queryHistoryParams)
+      const answer = pageAnswer(await biddingInfoApi.getBehaviorList(queryHistoryParams))
       if (isOk(answer)) browseHistory.value = Array.isArray(answer.rows) ? answer.rows : []
     } catch {
       // the request wrapper has told the user

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { pageAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { isOk, type ApiResponse } from '@/api/types/envelope'
 import type { BidInfo, BidSearchQuery, BidUnit, UnitSearchQuery } from '@/api/types/bidding'
@@ -71,9 +72,9 @@ export function useSearchResults() {
     const unit = searchTabs[currentTab.value]?.search === 'unit'
     let answer: ApiResponse<unknown, SearchRow>
     try {
-      answer = unit
-        ? await biddingInfoApi.getUnitList({ ...unitQueryParams, pageNum })
-        : await biddingInfoApi.getBidList({ ...queryParams, pageNum })
+      answer = pageAnswer<SearchRow>(
+        unit ? await biddingInfoApi.getUnitList({ ...unitQueryParams, pageNum }) : await biddingInfoApi.getBidList({ ...queryParams, pageNum }),
+      )
     } catch (error) {
       console.error('搜索失败:', error)
       throw error
