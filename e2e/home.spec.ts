@@ -72,6 +72,21 @@ test.describe('privacy consent', () => {
   })
 })
 
+test('a launch shows the app’s own icon and asks for nothing that is missing', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url())
+  })
+  await openWithConsent(page)
+  await expect(topPage(page).locator('[data-test="tender-row"]')).toHaveCount(10)
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const icon = await page.request.get(new URL(href ?? '', page.url()).toString())
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toContain('image/svg+xml')
+  expect(await icon.text()).toContain('<svg')
+  expect(missing).toEqual([])
+})
+
 test.describe('latest tenders', () => {
   test('ten a page, the next page at the bottom, the end after a short page, and the region filter', async ({ page, request }) => {
     await openWithConsent(page)
