@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { edgeOf, expectThumbSized } from './support/hitArea'
 import { openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
 
 const guideHash = '#/pages/index/search/searchGuide/searchGuide'
@@ -164,4 +165,15 @@ test('region, time and sort restart at page 1; "重置" sends the reset advanced
   })
   await expect(advanced.getByRole('button', { name: '全文' })).toHaveAttribute('aria-pressed', 'true')
   await expect(advanced).toBeVisible()
+})
+
+test('the sort control takes a tap anywhere in a thumb-sized box around it', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=all`)
+  const results = topPage(page)
+  await expect(results.locator(testId('tender-card'))).toHaveCount(10)
+  const sort = results.locator(testId('sort-button'))
+  const box = await expectThumbSized(sort)
+  const below = edgeOf(box, 0, 1)
+  await page.mouse.click(below.x, below.y)
+  await expect(results.locator(testId('popup-排序方式'))).toBeVisible()
 })
