@@ -167,6 +167,30 @@ test('region, time and sort restart at page 1; "重置" sends the reset advanced
   await expect(advanced).toBeVisible()
 })
 
+async function searchInResults(page: Page, keyword: string): Promise<void> {
+  const results = topPage(page)
+  await results.locator(testId('search-input')).fill(keyword)
+  await results.locator(testId('search-button')).click()
+}
+
+test('a search that finds nothing shows our picture, and no sort control', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=all`)
+  const results = topPage(page)
+  await expect(results.locator(testId('tender-card'))).toHaveCount(10)
+  await searchInResults(page, '没有这样的标讯')
+  await expect(results.locator(testId('tender-card'))).toHaveCount(0)
+  const picture = results.locator(testId('empty-picture'))
+  await expect(picture).toBeVisible()
+  await expect(results.getByText('没有数据')).toBeVisible()
+  // Drawn in the page: nothing to fetch, nothing to break.
+  expect(await picture.evaluate((el) => [el.tagName.toLowerCase(), el.querySelectorAll('rect, circle, path, ellipse').length])).toEqual(['svg', 6])
+  const box = (await picture.boundingBox())!
+  expect([box.width, box.height]).toEqual([160, 120])
+  await expect(results.locator('.empty-list img')).toHaveCount(0)
+  await expect(results.locator(testId('sort-button'))).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('empty-results.png') })
+})
+
 test('the sort control takes a tap anywhere in a thumb-sized box around it', async ({ page, request }) => {
   await openSignedIn(page, request, `#/${resultsRoute}?tab=all`)
   const results = topPage(page)
