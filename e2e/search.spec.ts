@@ -201,3 +201,28 @@ test('the sort control takes a tap anywhere in a thumb-sized box around it', asy
   await page.mouse.click(below.x, below.y)
   await expect(results.locator(testId('popup-排序方式'))).toBeVisible()
 })
+
+test('an expiring contract shows its contract block and a predicted purchase its months', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=all`)
+  const results = topPage(page)
+  const cards = results.locator(testId('tender-card'))
+  await expect(cards).toHaveCount(10)
+  const month = '\\d{4}-\\d{2}'
+
+  await searchInResults(page, '合同临期')
+  await expect(cards.first()).toContainText('合同临期')
+  const count = await cards.count()
+  await expect(results.locator(testId('card-contract'))).toHaveCount(count)
+  const figures = cards.first().locator(testId('card-contract')).locator('.card-figures__item')
+  await expect(figures.locator('span')).toHaveText(['合同期限', '合同开始时间', '合同截止时间'])
+  await expect(figures.locator('strong')).toHaveText([/^\d+天$/, new RegExp(`^${month}$`), new RegExp(`^${month}$`)])
+  await expect(cards.first().locator(testId('card-forecast'))).toHaveCount(0)
+  await cards.first().screenshot({ path: test.info().outputPath('contract-card.png') })
+
+  await searchInResults(page, '商机预测')
+  await expect(cards.first()).toContainText('商机预测')
+  await expect(results.locator(testId('card-forecast'))).toHaveCount(await cards.count())
+  await expect(cards.first().locator(testId('card-forecast'))).toHaveText(new RegExp(`^预测采购时间：${month} 至 ${month}$`))
+  await expect(results.locator(testId('card-contract'))).toHaveCount(0)
+  await cards.first().screenshot({ path: test.info().outputPath('forecast-card.png') })
+})
