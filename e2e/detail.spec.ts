@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { edgeOf, expectThumbSized } from './support/hitArea'
 import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, saveScreenshot } from './support/screen'
 
@@ -63,6 +64,16 @@ test('the view is recorded once and the follow survives a reload until it is und
     { bidId: String(withPhone), behaviorType: 1, delFlag: 0 },
     { bidId: String(withPhone), behaviorType: 1, delFlag: 1 },
   ])
+})
+
+test('the plus sign takes a tap anywhere in a thumb-sized box around it', async ({ page, request }) => {
+  await openDetail(page, request, `id=${withPhone}`)
+  const add = topPage(page).getByRole('button', { name: '添加联系人' })
+  const box = await expectThumbSized(add)
+  const corner = edgeOf(box, 1, -1)
+  await page.mouse.click(corner.x, corner.y)
+  await expect(page.getByText('联系人添加成功')).toBeVisible()
+  expect(await requestsTo(request, contactPath)).toHaveLength(1)
 })
 
 test('the plus sign saves the phone as a project contact once', async ({ page, request }) => {

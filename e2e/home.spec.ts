@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { edgeOf, expectThumbSized } from './support/hitArea'
 import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 
 const recentPath = '/prod-api/bidding/info/app/recent'
@@ -69,6 +70,66 @@ test.describe('privacy consent', () => {
 
     await page.reload()
     await expect(popup).toBeVisible()
+  })
+})
+
+test('a launch shows the app’s own icon and asks for nothing that is missing', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url())
+  })
+  await openWithConsent(page)
+  await expect(topPage(page).locator('[data-test="tender-row"]')).toHaveCount(10)
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const icon = await page.request.get(new URL(href ?? '', page.url()).toString())
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toContain('image/svg+xml')
+  expect(await icon.text()).toContain('<svg')
+  expect(missing).toEqual([])
+})
+
+test.describe('hot tags', () => {
+  const hotTagPath = '/prod-api/bidding/tag/app/hotTag'
+
+  test('a swipe brings the fifth tag clear of the fade and the refresh button, and a tap on it opens its search', async ({ page, request }) => {
+    await openSignedIn(page, request)
+    const strip = topPage(page).locator('[data-test="hot-tags-list"]')
+    const fifth = strip.locator('[data-test="hot-tag"]').nth(4)
+    await expect(strip.locator('[data-test="hot-tag"]')).toHaveCount(5)
+    const shown = (await requestsTo(request, hotTagPath)).at(-1)!
+    const stripBox = (await strip.boundingBox())!
+
+    await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2)
+    await page.mouse.wheel(600, 0)
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+    // The strip fades out over its last 12 %; the fifth tag now ends before that.
+    const tagBox = (await fifth.boundingBox())!
+    expect(tagBox.x + tagBox.width).toBeLessThanOrEqual(stripBox.x + stripBox.width * 0.88)
+    const covered = await fifth.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return [box.left + 1, box.left + box.width / 2, box.right - 1].some((x) => document.elementFromPoint(x, box.top + box.height / 2) !== el)
+    })
+    expect(covered, 'something lies over the fifth tag').toBe(false)
+    await page.screenshot({ path: test.info().outputPath('hot-tags-scrolled.png') })
+
+    const name = await fifth.textContent()
+    await fifth.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/search/searchResult/searchResult')
+    const tagId = new URL(page.url().replace('#/', '')).searchParams.get('tagId')
+    const pageOfTags = await request.get(`${mockOrigin}${hotTagPath}`, { params: { pageNum: shown.query.pageNum!, pageSize: '5' } })
+    const tags = ((await pageOfTags.json()) as { rows: { id: number; tagName: string }[] }).rows
+    expect(tags[4]).toEqual({ id: Number(tagId), tagName: name })
+  })
+
+  test('the refresh icon takes a tap anywhere in a thumb-sized box around it', async ({ page, request }) => {
+    await openSignedIn(page, request)
+    const refresh = topPage(page).locator('[data-test="hot-tags-refresh"]')
+    await expect(topPage(page).locator('[data-test="hot-tag"]')).toHaveCount(5)
+    const box = await expectThumbSized(refresh)
+    const before = (await requestsTo(request, hotTagPath)).length
+    const corner = edgeOf(box, -1, 1)
+    await page.mouse.click(corner.x, corner.y)
+    await expect.poll(async () => (await requestsTo(request, hotTagPath)).length).toBe(before + 1)
   })
 })
 

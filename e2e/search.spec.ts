@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { edgeOf, expectThumbSized } from './support/hitArea'
 import { openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
 
 const guideHash = '#/pages/index/search/searchGuide/searchGuide'
@@ -164,4 +165,64 @@ test('region, time and sort restart at page 1; "重置" sends the reset advanced
   })
   await expect(advanced.getByRole('button', { name: '全文' })).toHaveAttribute('aria-pressed', 'true')
   await expect(advanced).toBeVisible()
+})
+
+async function searchInResults(page: Page, keyword: string): Promise<void> {
+  const results = topPage(page)
+  await results.locator(testId('search-input')).fill(keyword)
+  await results.locator(testId('search-button')).click()
+}
+
+test('a search that finds nothing shows our picture, and no sort control', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=all`)
+  const results = topPage(page)
+  await expect(results.locator(testId('tender-card'))).toHaveCount(10)
+  await searchInResults(page, '没有这样的标讯')
+  await expect(results.locator(testId('tender-card'))).toHaveCount(0)
+  const picture = results.locator(testId('empty-picture'))
+  await expect(picture).toBeVisible()
+  await expect(results.getByText('没有数据')).toBeVisible()
+  // Drawn in the page: nothing to fetch, nothing to break.
+  expect(await picture.evaluate((el) => [el.tagName.toLowerCase(), el.querySelectorAll('rect, circle, path, ellipse').length])).toEqual(['svg', 6])
+  const box = (await picture.boundingBox())!
+  expect([box.width, box.height]).toEqual([160, 120])
+  await expect(results.locator('.empty-list img')).toHaveCount(0)
+  await expect(results.locator(testId('sort-button'))).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('empty-results.png') })
+})
+
+test('the sort control takes a tap anywhere in a thumb-sized box around it', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=all`)
+  const results = topPage(page)
+  await expect(results.locator(testId('tender-card'))).toHaveCount(10)
+  const sort = results.locator(testId('sort-button'))
+  const box = await expectThumbSized(sort)
+  const below = edgeOf(box, 0, 1)
+  await page.mouse.click(below.x, below.y)
+  await expect(results.locator(testId('popup-排序方式'))).toBeVisible()
+})
+
+test('an expiring contract shows its contract block and a predicted purchase its months', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=all`)
+  const results = topPage(page)
+  const cards = results.locator(testId('tender-card'))
+  await expect(cards).toHaveCount(10)
+  const month = '\\d{4}-\\d{2}'
+
+  await searchInResults(page, '合同临期')
+  await expect(cards.first()).toContainText('合同临期')
+  const count = await cards.count()
+  await expect(results.locator(testId('card-contract'))).toHaveCount(count)
+  const figures = cards.first().locator(testId('card-contract')).locator('.card-figures__item')
+  await expect(figures.locator('span')).toHaveText(['合同期限', '合同开始时间', '合同截止时间'])
+  await expect(figures.locator('strong')).toHaveText([/^\d+天$/, new RegExp(`^${month}$`), new RegExp(`^${month}$`)])
+  await expect(cards.first().locator(testId('card-forecast'))).toHaveCount(0)
+  await cards.first().screenshot({ path: test.info().outputPath('contract-card.png') })
+
+  await searchInResults(page, '商机预测')
+  await expect(cards.first()).toContainText('商机预测')
+  await expect(results.locator(testId('card-forecast'))).toHaveCount(await cards.count())
+  await expect(cards.first().locator(testId('card-forecast'))).toHaveText(new RegExp(`^预测采购时间：${month} 至 ${month}$`))
+  await expect(results.locator(testId('card-contract'))).toHaveCount(0)
+  await cards.first().screenshot({ path: test.info().outputPath('forecast-card.png') })
 })

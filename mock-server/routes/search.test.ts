@@ -72,6 +72,22 @@ describe('tender search', () => {
     expect((await searchTenders({ bidCategory: '工程类', title: '医疗' })).total).toBe(0)
   })
 
+  it('carries the contract of "合同临期" rows and the purchase months of "商机预测" rows, and only theirs', async () => {
+    const month = /^\d{4}-\d{2}$/
+    const expiring = (await searchTenders({ title: '合同临期', pageSize: '100' })).rows ?? []
+    expect(expiring.length).toBeGreaterThan(0)
+    for (const row of expiring) {
+      expect(row.type).toBe('合同临期')
+      expect(row.contract).toEqual({ termDays: expect.any(Number), startMonth: expect.stringMatching(month), endMonth: expect.stringMatching(month) })
+      expect(row.contract!.startMonth! < row.contract!.endMonth!).toBe(true)
+    }
+    const predicted = (await searchTenders({ title: '商机预测', pageSize: '100' })).rows ?? []
+    expect(predicted.length).toBeGreaterThan(0)
+    for (const row of predicted) expect(row.purchaseForecast).toEqual({ fromMonth: expect.stringMatching(month), toMonth: expect.stringMatching(month) })
+    const others = (await searchTenders({ pageSize: '100' })).rows?.filter((row) => row.type !== '合同临期' && row.type !== '商机预测') ?? []
+    expect(others.some((row) => row.contract || row.purchaseForecast)).toBe(false)
+  })
+
   it('orders by the listed columns only', async () => {
     const byTime = await searchTenders({ orderByColumn: 'create_time' })
     const times = byTime.rows?.map((row) => row.publishTime ?? '') ?? []

@@ -116,7 +116,7 @@ function inRange(amount: number | undefined, range: [number, number] | null | un
 
 /** The fields of a tender that a search row carries. */
 function searchRow(tender: BidInfo): BidInfo {
-  const { id, title, type, city, area, budgetAmt, publishTime, publishDate, tags, inviUnit, winUnit, agencyUnit } = tender
+  const { id, title, type, city, area, budgetAmt, publishTime, publishDate, tags, contract, purchaseForecast, inviUnit, winUnit, agencyUnit } = tender
   return {
     id,
     title,
@@ -127,6 +127,8 @@ function searchRow(tender: BidInfo): BidInfo {
     publishTime,
     publishDate,
     tags,
+    contract,
+    purchaseForecast,
     inviUnit: inviUnit && { unitName: inviUnit.unitName, unitTel: inviUnit.unitTel },
     winUnit,
     agencyUnit,

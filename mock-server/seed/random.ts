@@ -12,7 +12,7 @@ export function seededRandom(seed: number) {
   }
 }
 
-function pad(value: number): string {
+export function pad(value: number): string {
   return String(value).padStart(2, '0')
 }
 

@@ -1,11 +1,35 @@
 import type { BidInfo } from '../../src/api/types/bidding'
 import type { SeedCompany } from './companies'
-import { seededRandom, serverTime } from './random'
+import { pad, seededRandom, serverTime } from './random'
 import { prefectures, province } from './regions'
 import { searchFixtureTenders } from './searchFixtures'
 
 const subjects = ['办公楼装修改造', '道路养护', '智慧校园建设', '供水管网改造', '医疗设备采购', '安防监控系统', '农田水利设施', '污水处理厂运维', '学校食堂装修', '光伏电站建设', '档案数字化服务', '物业管理服务']
 const kinds = ['招标公告', '中标结果', '采购公告', '变更公告', 'forecast', '合同临期', '商机预测']
+
+/** "YYYY-MM" of the month `offset` months from `date`'s. */
+function monthText(date: Date, offset: number): string {
+  const month = new Date(date.getFullYear(), date.getMonth() + offset, 1)
+  return `${month.getFullYear()}-${pad(month.getMonth() + 1)}`
+}
+
+/**
+ * What the two outlook kinds carry besides a notice: a contract that ends within two months, or
+ * the months a purchase is expected in. Drawn from the row's index, so the seeded random
+ * sequence (and every other row) stays as it is.
+ */
+function outlookOf(type: string, index: number, now: Date): Pick<BidInfo, 'contract' | 'purchaseForecast'> {
+  if (type === '合同临期') {
+    const years = 1 + (index % 3)
+    const endsIn = 1 + (index % 2)
+    return { contract: { termDays: years * 365, startMonth: monthText(now, endsIn - years * 12), endMonth: monthText(now, endsIn) } }
+  }
+  if (type === '商机预测') {
+    const from = 1 + (index % 3)
+    return { purchaseForecast: { fromMonth: monthText(now, from), toMonth: monthText(now, from + 2) } }
+  }
+  return {}
+}
 
 /** Tenders across the seven prefectures, newest first, some published today. */
 export function seedTenders(companies: SeedCompany[], now = new Date()): BidInfo[] {
@@ -33,6 +57,7 @@ export function seedTenders(companies: SeedCompany[], now = new Date()): BidInfo
       publishTime: serverTime(published),
       publishDate: serverTime(published).slice(0, 10),
       tags: type === 'forecast' ? [{ text: '预计招标', type: 'primary' }, { text: city, type: 'info' }] : [],
+      ...outlookOf(type, i, now),
       inviUnit: {
         unitName: owner.name,
         unitTel: i % 10 === 7 ? '' : owner.tels[0],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { escapeHtml, highlightSegments, highlightText } from './highlight'
 
-const mark = (text: string) => `<span style="color:#E53E3E;font-weight:550;font-size:15px">${text}</span>`
+const mark = (text: string) => `<span style="color:var(--vt-accent);font-weight:550;font-size:15px">${text}</span>`
 
 describe('highlightText', () => {
   it.each([

@@ -47,7 +47,7 @@ export function highlightSegments(text: string | null | undefined, keyword: stri
   return segments
 }
 
-const highlightStyle = 'color:#E53E3E;font-weight:550;font-size:15px'
+export const highlightStyle = 'color:var(--vt-accent);font-weight:550;font-size:15px'
 
 /** The title as markup with the keyword marked; every character of the title is escaped. */
 export function highlightText(text: string | null | undefined, keyword: string | null | undefined): string {

@@ -29,6 +29,21 @@ export interface BidEnclosure {
   path?: string
 }
 
+/** The contract of a "合同临期" row, whose term is running out. */
+export interface BidContract {
+  /** The term in days. */
+  termDays?: number
+  /** Months as the server writes them, "YYYY-MM". */
+  startMonth?: string
+  endMonth?: string
+}
+
+/** The months in which a "商机预测" row expects its purchase, "YYYY-MM". */
+export interface PurchaseForecast {
+  fromMonth?: string
+  toMonth?: string
+}
+
 /**
  * One tender-information notice. The same record comes back as a home list row, a search row,
  * the full detail and a subscription result row; each shape fills only some of the fields.
@@ -46,6 +61,10 @@ export interface BidInfo {
   publishTime?: string
   publishDate?: string
   tags?: BidChip[]
+  /** Search rows of type "合同临期". */
+  contract?: BidContract
+  /** Search rows of type "商机预测". */
+  purchaseForecast?: PurchaseForecast
   inviUnit?: InviUnit
   winUnit?: WinUnit
   agencyUnit?: AgencyUnit

@@ -11,7 +11,7 @@ export const agreementModal = {
   cancelText: '不同意',
   confirmText: '同意',
   cancelColor: '#999999',
-  confirmColor: '#EC3231',
+  confirmColor: 'var(--vt-brand)',
 } as const
 
 /** "service" opens the user agreement; anything else the privacy policy. */

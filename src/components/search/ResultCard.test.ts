@@ -75,6 +75,23 @@ describe('tender layout', () => {
     ])
   })
 
+  it('adds the contract block to a "合同临期" row and the purchase period to a "商机预测" row', () => {
+    const expiring = mount(ResultCard, { props: { row: { ...tender, type: '合同临期', contract: { termDays: 365, startMonth: '2025-03', endMonth: '2026-02' } } } })
+    expect(expiring.findAll('.card-figures__item').map((figure) => [figure.get('span').text(), figure.get('strong').text()])).toEqual([
+      ['合同期限', '365天'],
+      ['合同开始时间', '2025-03'],
+      ['合同截止时间', '2026-02'],
+    ])
+    expect(expiring.findAll('.is-emphasised').map((value) => value.text())).toEqual(['2026-02'])
+    expect(expiring.find('[data-test="card-forecast"]').exists()).toBe(false)
+
+    const predicted = mount(ResultCard, { props: { row: { ...tender, type: '商机预测', purchaseForecast: { fromMonth: '2026-03', toMonth: '2026-05' } } } })
+    expect(predicted.get('[data-test="card-forecast"]').text()).toBe('预测采购时间：2026-03 至 2026-05')
+    expect(predicted.get('[data-test="card-forecast"] em').text()).toBe('2026-03 至 2026-05')
+    expect(predicted.find('[data-test="card-contract"]').exists()).toBe(false)
+    expect(mount(ResultCard, { props: { row: tender } }).find('[data-test="card-contract"]').exists()).toBe(false)
+  })
+
   it('opens the tender detail, or the tender it is told to open', async () => {
     await mount(ResultCard, { props: { row: tender } }).trigger('click')
     await mount(ResultCard, { props: { row: { ...tender, id: 3 }, openId: 50009 } }).trigger('click')
@@ -96,7 +113,7 @@ describe('unit layout', () => {
     const card = mount(ResultCard, { props: { row: bidder, keyword: '高原' } })
     expect(card.find('.tender-card').exists()).toBe(false)
     expect(card.get('.unit-card__products-label').text()).toBe('中标产品')
-    expect(card.findAll('.unit-card__figure').map((figure) => figure.text())).toEqual(['2024-04-02最近中标时间', '0中标次数', '125万中标金额'])
+    expect(card.findAll('.card-figures__item').map((figure) => figure.text())).toEqual(['2024-04-02最近中标时间', '0中标次数', '125万中标金额'])
     expect(card.findAll('.unit-card__tag').map((tag) => tag.text())).toEqual(['道路养护 +0', '装修工程 4', '综合采购'])
     expect(card.get('.unit-card__trend.is-up').text()).toBe('+0')
     expect(card.findAll('.unit-card__chip').map((chip) => chip.text())).toEqual(['存续', '中标单位'])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BidUnit } from '@/api/types/bidding'
-import { getAddress, isUnitRow, unitActivity } from './cardFields'
+import { contractFigures, forecastPeriod, getAddress, isUnitRow, unitActivity, type TenderRow } from './cardFields'
 
 describe('getAddress', () => {
   it.each([
@@ -11,6 +11,32 @@ describe('getAddress', () => {
     [{ city: ' ', area: '' }, ''],
   ])('%j -> %j', (row, expected) => {
     expect(getAddress(row)).toBe(expected)
+  })
+})
+
+describe('contractFigures', () => {
+  const contract = { termDays: 730, startMonth: '2024-03', endMonth: '2026-02' }
+  it.each<[string, TenderRow, [string, string, boolean][]]>([
+    ['a full contract, the end emphasised', { type: '合同临期', contract }, [['合同期限', '730天', false], ['合同开始时间', '2024-03', false], ['合同截止时间', '2026-02', true]]],
+    ['a term of 0 days is still a term', { type: '合同临期', contract: { termDays: 0 } }, [['合同期限', '0天', false]]],
+    ['only the figures it has', { type: '合同临期', contract: { endMonth: '2026-02' } }, [['合同截止时间', '2026-02', true]]],
+    ['an empty month is no figure', { type: '合同临期', contract: { startMonth: '', endMonth: '' } }, []],
+    ['no contract', { type: '合同临期' }, []],
+    ['a contract on another kind of row', { type: '招标公告', contract }, []],
+  ])('%s', (_case, row, expected) => {
+    expect(contractFigures(row).map(({ label, value, emphasised }) => [label, value, emphasised])).toEqual(expected)
+  })
+})
+
+describe('forecastPeriod', () => {
+  it.each<[string, TenderRow, string]>([
+    ['from one month to another', { type: '商机预测', purchaseForecast: { fromMonth: '2026-03', toMonth: '2026-05' } }, '2026-03 至 2026-05'],
+    ['the one month it knows', { type: '商机预测', purchaseForecast: { toMonth: '2026-05' } }, '2026-05'],
+    ['no months', { type: '商机预测', purchaseForecast: {} }, ''],
+    ['no forecast', { type: '商机预测' }, ''],
+    ['a forecast on another kind of row', { type: 'forecast', purchaseForecast: { fromMonth: '2026-03', toMonth: '2026-05' } }, ''],
+  ])('%s', (_case, row, expected) => {
+    expect(forecastPeriod(row)).toBe(expected)
   })
 })
 

@@ -17,6 +17,32 @@ export function getAddress(row: Pick<BidInfo, 'city' | 'area'>): string {
   return `${row.city ?? ''} ${row.area ?? ''}`.trim()
 }
 
+/** One figure of a card's figure row: the label, its value and whether it is drawn emphasised. */
+export interface CardFigure {
+  label: string
+  value: string | number
+  emphasised?: boolean
+}
+
+/** A "合同临期" row's contract figures, each only when the row has it; none for other rows. */
+export function contractFigures(row: TenderRow): CardFigure[] {
+  if (row.type !== '合同临期' || !row.contract) return []
+  const { termDays, startMonth, endMonth } = row.contract
+  const figures: CardFigure[] = [
+    { label: '合同期限', value: termDays === undefined || termDays === null ? '' : `${termDays}天`, emphasised: false },
+    { label: '合同开始时间', value: startMonth ?? '', emphasised: false },
+    { label: '合同截止时间', value: endMonth ?? '', emphasised: true },
+  ]
+  return figures.filter((figure) => figure.value !== '')
+}
+
+/** A "商机预测" row's expected purchase period, "from 至 to" (one month alone when only one is known); '' otherwise. */
+export function forecastPeriod(row: TenderRow): string {
+  if (row.type !== '商机预测' || !row.purchaseForecast) return ''
+  const { fromMonth, toMonth } = row.purchaseForecast
+  return [fromMonth, toMonth].filter((month): month is string => Boolean(month)).join(' 至 ')
+}
+
 /** The unit's latest activity: the row's own field that `otherVOAttrName` names, when it is a record. */
 export function unitActivity(row: BidUnit): UnitActivity | null {
   const field = row.otherVOAttrName

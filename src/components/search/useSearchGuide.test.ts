@@ -132,7 +132,7 @@ describe('clearing', () => {
     await guide.clearRecentSearch()
     expect(guide.recentSearchTags.value).toEqual([])
     expect(stored()).toEqual([])
-    expect(platform.ui.modals[0]).toMatchObject({ title: '', content: '确定要清除所有最近搜索记录吗？', confirmColor: '#E53E3E' })
+    expect(platform.ui.modals[0]).toMatchObject({ title: '', content: '确定要清除所有最近搜索记录吗？', confirmColor: 'var(--vt-accent)' })
     expect(platform.ui.toasts).toEqual([{ title: '清除成功', icon: 'success' }])
   })
 })

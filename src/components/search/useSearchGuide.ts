@@ -76,7 +76,7 @@ export function useSearchGuide(random: () => number = Math.random) {
   const searchByTag = (tag: HotTag) => openResults(searchKeyword.value, tag.id)
 
   async function clearRecentSearch(): Promise<void> {
-    const answer = await ui.modal({ title: '', content: '确定要清除所有最近搜索记录吗？', confirmColor: '#E53E3E' })
+    const answer = await ui.modal({ title: '', content: '确定要清除所有最近搜索记录吗？', confirmColor: 'var(--vt-accent)' })
     if (answer !== 'confirm') return
     recentSearchTags.value = []
     saveRecentSearches([])
