@@ -6,6 +6,7 @@ import { areaState, type MockState } from '../state'
 import { fail, ok } from '../respond'
 import { serverTime } from '../seed/random'
 import { tendersZip, tinyPdf } from '../seed/detailFiles'
+import { fixtureDocuments } from '../seed/scriptedDocuments'
 import { unitDetailOf } from '../seed/unitDetail'
 import { behaviorStore, recordBehavior, type BehaviorEntry } from '../behavior'
 
@@ -49,9 +50,16 @@ const now = (): string => serverTime(new Date())
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
 const findTender = (state: MockState, id: unknown): BidInfo | undefined => state.tenders.find((t) => sameId(t.id, id))
 
-/** The mock's own address as the request reached it, so file links work from the app's origin too. */
+const firstHeader = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value)?.split(',')[0]?.trim()
+
+/**
+ * The origin the app reached the mock through: the dev or preview proxy forwards its own host, so
+ * file links stay on the app's origin (the only one its content security policy lets it fetch).
+ */
 function originOf(request: FastifyRequest): string {
-  return `http://${request.headers.host ?? '127.0.0.1'}`
+  const host = firstHeader(request.headers['x-forwarded-host']) || request.headers.host || '127.0.0.1'
+  const proto = firstHeader(request.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http'
+  return `${proto}://${host}`
 }
 
 function absolute(request: FastifyRequest, path: string | undefined): string | undefined {
@@ -230,6 +238,12 @@ export const detailTestHooks: RouteModule = (app, ctx) => {
     Object.assign(tender, request.body?.fields ?? {})
     for (const field of request.body?.remove ?? []) delete (tender as unknown as Record<string, unknown>)[field]
     return { ok: true }
+  })
+  // Under /prod-api so the app reaches them through the same proxy as its attachments.
+  app.get<{ Params: { name: string } }>('/prod-api/files/fixture/:name', async (request, reply) => {
+    const document = fixtureDocuments.get(request.params.name)
+    if (!document) return reply.code(404).send(fail(404, '文件不存在'))
+    return sendFile(reply, document.body, document.contentType, request.params.name)
   })
   app.post<{ Body: { id?: number | string; fields?: Partial<UnitDetail> } }>('/__mock/detail/company', async (request, reply) => {
     const company = ctx.state.companies.find((c) => sameId(c.id, request.body?.id))
