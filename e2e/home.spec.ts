@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { answerUpdate, openSignedIn, requestsTo, resetMock, topPage, webOrigin } from './support/mock'
 
 const recentPath = '/prod-api/bidding/info/app/recent'

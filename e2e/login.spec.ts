@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { lastSmsCode, mockOrigin, requestsTo, resetMock, seededUser, topPage } from './support/mock'
 
 const codeLoginHash = '#/pages/login/codeLogin/codeLogin'

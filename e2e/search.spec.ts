@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
 
 const guideHash = '#/pages/index/search/searchGuide/searchGuide'
