@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 const mockPort = Number(process.env.E2E_MOCK_PORT ?? 8118)
 const webPort = Number(process.env.E2E_WEB_PORT ?? 4188)
+/** Inside dist, which git and the linter ignore; a plain build clears it. */
+const e2eBuild = 'dist/e2e'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,17 +43,19 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx mock-server/main.ts',
-      env: { MOCK_MODE: 'test', MOCK_PORT: String(mockPort) },
+      // File, export and package addresses point at the app's origin, whose proxy serves them.
+      env: { MOCK_MODE: 'test', MOCK_PORT: String(mockPort), MOCK_PUBLIC_ORIGIN: `http://127.0.0.1:${webPort}` },
       url: `http://127.0.0.1:${mockPort}/__mock/sockets`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${webPort} --strictPort --bypass-lock`,
-      env: { MOCK_PORT: String(mockPort), WEB_PORT: String(webPort) },
+      // The tests run against a build of their own: the production build with the test stand-ins.
+      command: `npx vite build --outDir ${e2eBuild} --logLevel warn && npx vite preview --outDir ${e2eBuild} --port ${webPort} --strictPort --bypass-lock`,
+      env: { MOCK_PORT: String(mockPort), WEB_PORT: String(webPort), VITE_STAND_INS: 'true' },
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 90_000,
     },
   ],
 })

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, takeRefusals, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
 import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, saveScreenshot } from './support/screen'
@@ -181,7 +182,7 @@ test('复制链接 puts the tender web link on the clipboard', async ({ page, re
   await expect(topPage(page).getByText('分享到')).toBeHidden()
 })
 
-test('a hostile notice text shows its words and runs nothing', async ({ page, request }) => {
+test('a hostile notice text shows its words and runs nothing', async ({ page, request, policyViolations }) => {
   await patchTender(request, withPhone, {
     content: { content: '<p>安全正文</p><img src=x onerror="window.__xss=1"><a href="javascript:window.__xss=2">点我</a><script>window.__xss=3</script>' },
     originalUrl: 'javascript:window.__xss=4',
@@ -198,6 +199,7 @@ test('a hostile notice text shows its words and runs nothing', async ({ page, re
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
   expect(await body.locator('[onerror], script').count()).toBe(0)
   expect(dialogs).toEqual([])
+  expect(takeRefusals(policyViolations, 'script-src')).not.toEqual([])
 })
 
 test('查看原文 opens an http(s) source in the web view', async ({ page, request }) => {

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
-import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { answerUpdate, mockOrigin, openSignedIn, requestsTo, resetMock, topPage, webOrigin } from './support/mock'
 
 const recentPath = '/prod-api/bidding/info/app/recent'
 
@@ -29,10 +30,6 @@ async function pickRegion(page: Page, label: string): Promise<void> {
 
 async function recentQueries(request: APIRequestContext): Promise<{ pageNum: string; city: string }[]> {
   return (await requestsTo(request, recentPath)).map(({ query }) => ({ pageNum: query.pageNum ?? '', city: query.city ?? '' }))
-}
-
-async function answerUpdate(request: APIRequestContext, answer: Record<string, unknown>): Promise<void> {
-  await request.post(`${mockOrigin}/__mock/update`, { data: { answer } })
 }
 
 test.describe('privacy consent', () => {
@@ -224,7 +221,11 @@ test.describe('app update', () => {
   })
 
   test('an optional update closes, is offered again at the second check, and downloads with progress', async ({ page, request }) => {
-    await answerUpdate(request, { hasUpdate: true, forceUpdate: false, updateDescription: '新增地区筛选' })
+    // Packages come only over https: the test serves the https address from the mock's package.
+    const packagePath = '/prod-api/app/package/vantorel-latest.apk'
+    const httpsOrigin = webOrigin.replace(/^http:/, 'https:')
+    await page.route(`${httpsOrigin}${packagePath}`, async (route) => route.fulfill({ response: await route.fetch({ url: `${webOrigin}${packagePath}` }) }))
+    await answerUpdate(request, { hasUpdate: true, forceUpdate: false, updateDescription: '新增地区筛选', downloadUrl: `${httpsOrigin}${packagePath}` })
     await page.clock.install()
     await openWithConsent(page)
     const dialog = topPage(page).locator('[data-test="update-dialog"]')
@@ -239,7 +240,7 @@ test.describe('app update', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '立即更新' }).click()
     await expect(page.getByText('应用更新完成，需要重启应用')).toBeVisible()
-    expect(await requestsTo(request, '/prod-api/app/package/vantorel-latest.apk')).toHaveLength(1)
+    expect(await requestsTo(request, packagePath)).toHaveLength(1)
 
     const reloaded = page.waitForEvent('load')
     await page.getByRole('button', { name: '确定' }).click()

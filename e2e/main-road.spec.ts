@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { lastSmsCode, requestsTo, resetMock, topPage } from './support/mock'
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, takeRefusals, test } from './support/test'
 import { mockOrigin, openSignedIn, pushFrame, resetMock, seededUser, topPage } from './support/mock'
 import { animationsDone, clickSettled, saveScreenshot } from './support/screen'
 
@@ -88,7 +89,7 @@ test('a pushed notice shows a notification that opens its detail; the same id ra
   await expect(banner).toContainText('第二条通知')
 })
 
-test('notice content from the server runs no script', async ({ page, request }) => {
+test('notice content from the server runs no script', async ({ page, request, policyViolations }) => {
   await storeReadMarkers(page, Object.fromEntries(kinds.map((kind) => [kind, ''])) as KindIds)
   await openSignedIn(page, request)
   await socketOpen(request)
@@ -107,6 +108,7 @@ test('notice content from the server runs no script', async ({ page, request }) 
   await clickSettled(page)
   expect(await page.evaluate(() => (window as unknown as { __xssRan?: number }).__xssRan)).toBeUndefined()
   await expect(topPage(page).locator('[onerror]')).toHaveCount(0)
+  expect(takeRefusals(policyViolations, 'script-src')).not.toEqual([])
 })
 
 test('the message center marks newer notices, clears them once listed, and adds a pushed conversation on top', async ({ page, request }) => {

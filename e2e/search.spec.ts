@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
 import { openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openSignedIn, resetMock, topPage } from './support/mock'
 
 test.beforeEach(async ({ request }) => {

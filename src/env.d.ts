@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  /** "true" builds the test stand-ins in (the end-to-end build). */
+  readonly VITE_STAND_INS?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const mockOrigin = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8118}`
+/** The origin the app is served from. */
+export const webOrigin = `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 4188}`
 
 export interface LoggedRequest {
   method: string
@@ -30,6 +32,11 @@ export async function lastSmsCode(request: APIRequestContext, phone: string, sms
 export async function pushFrame(request: APIRequestContext, userId: number, frame: Record<string, unknown> | string): Promise<number> {
   const answer = await request.post(`${mockOrigin}/__mock/push`, { data: { userId, frame } })
   return ((await answer.json()) as { delivered: number }).delivered
+}
+
+/** What the update check answers next (`answer` is its `data`). */
+export async function answerUpdate(request: APIRequestContext, answer: Record<string, unknown>): Promise<void> {
+  await request.post(`${mockOrigin}/__mock/update`, { data: { answer } })
 }
 
 export const seededUser = { phone: '13800000001', password: 'Vantorel01', id: 1 }

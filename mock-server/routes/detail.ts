@@ -7,6 +7,7 @@ import { areaState, type MockState } from '../state'
 import { fail, ok } from '../respond'
 import { serverTime } from '../seed/random'
 import { tendersZip, tinyPdf } from '../seed/detailFiles'
+import { fixtureDocuments } from '../seed/scriptedDocuments'
 import { unitDetailOf } from '../seed/unitDetail'
 import { behaviorStore, recordBehavior, type BehaviorEntry } from '../behavior'
 
@@ -226,6 +227,12 @@ export const detailTestHooks: RouteModule = (app, ctx) => {
     Object.assign(tender, request.body?.fields ?? {})
     for (const field of request.body?.remove ?? []) delete (tender as unknown as Record<string, unknown>)[field]
     return { ok: true }
+  })
+  // Under /prod-api so the app reaches them through the same proxy as its attachments.
+  app.get<{ Params: { name: string } }>('/prod-api/files/fixture/:name', async (request, reply) => {
+    const document = fixtureDocuments.get(request.params.name)
+    if (!document) return reply.code(404).send(fail(404, '文件不存在'))
+    return sendFile(reply, document.body, document.contentType, request.params.name)
   })
   app.post<{ Body: { id?: number | string; fields?: Partial<UnitDetail> } }>('/__mock/detail/company', async (request, reply) => {
     const company = ctx.state.companies.find((c) => sameId(c.id, request.body?.id))

@@ -12,7 +12,7 @@ import { request } from './request'
 import type { RequestOptions } from './types/envelope'
 
 const config = vi.hoisted(() => ({ baseUrl: '', timeouts: { request: 300 } }))
-vi.mock('@/config/app', () => ({ appConfig: config }))
+vi.mock('@/config/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config/app')>()), appConfig: config }))
 
 interface Received {
   method: string

@@ -6,6 +6,13 @@ import pkg from '../../package.json'
  */
 const backendOrigin = (import.meta.env.VITE_BACKEND_ORIGIN ?? '').replace(/\/+$/, '')
 
+/**
+ * The test stand-ins (the web build's sign-in provider and the globals end-to-end tests read): on
+ * in the dev server and in tests, and in a build only when VITE_STAND_INS asks for them. A
+ * production build carries none of their code.
+ */
+export const standInsEnabled = import.meta.env.DEV || import.meta.env.VITE_STAND_INS === 'true'
+
 export const appConfig = {
   name: 'Vantorel',
   navigationBar: { background: '#F8F8F8', titleColor: '#000000' },

@@ -39,3 +39,8 @@ export function searchGuideTarget(tab: string): NavTarget {
 export function searchResultsTarget(query: { tab: string; keyword?: string; tagId?: QueryValue }): NavTarget {
   return withQuery('/pages/index/search/searchResult/searchResult', query)
 }
+
+/** The in-app web view showing `url`, which travels as one encoded query value. */
+export function webViewTarget(url: string): NavTarget {
+  return withQuery('/pages/my/setting/webview/webview', { url: url.trim() })
+}

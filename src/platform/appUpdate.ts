@@ -1,4 +1,17 @@
 /** Installing a downloaded app package and restarting the app. */
+
+/**
+ * Whether a package may be fetched from `url`: only over https, since a package is code the
+ * device runs and a plain-http one can be swapped on the way.
+ */
+export function isPackageUrl(url: string): boolean {
+  try {
+    return new URL(url.trim()).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 export type InstallResult = { ok: true } | { ok: false; errMsg: string }
 
 export interface AppUpdateService {

@@ -1,5 +1,6 @@
 /** Opening an address outside the app (the system browser or store). */
 export interface ExternalService {
+  /** False when the address could not be opened. */
   openUrl(url: string): boolean
 }
 
@@ -14,8 +15,14 @@ function isHttp(url: string): boolean {
 
 const browserExternal: ExternalService = {
   openUrl(url) {
-    const opened = window.open(url, '_blank', 'noopener,noreferrer')
-    return opened !== null
+    // With noopener the browser hands back no window whether or not it opened one, so null is no
+    // failure; only a refusal to open at all is.
+    try {
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
+    } catch {
+      return false
+    }
   },
 }
 

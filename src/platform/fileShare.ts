@@ -1,3 +1,4 @@
+import { standInsEnabled } from '@/config/app'
 import { files, saveBlobAs } from './files'
 
 /** What the file-share plugin takes: a local file and the names it goes by. */
@@ -73,6 +74,6 @@ export function installFileShare(next?: PluginSource): void {
   fileShareCalls.splice(0)
 }
 
-if (typeof window !== 'undefined') {
+if (standInsEnabled && typeof window !== 'undefined') {
   Object.assign(window, { __vantorelFileShareCalls: fileShareCalls })
 }

@@ -44,12 +44,38 @@ describe('background download', () => {
 })
 
 describe('temporary files', () => {
-  it('saves a downloaded file and opens it in a new tab', async () => {
+  /** Opens a downloaded file under `name`: what went to a tab and what was saved, with the blob types. */
+  async function openAs(name: string) {
+    const blobs = new Map<string, Blob>()
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const href = `blob:test/${blobs.size}`
+      blobs.set(href, blob as Blob)
+      return href
+    })
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const { tempFilePath } = await files.downloadTemp('http://f.test/a.pdf', 1000)
-    const saved = await files.save(tempFilePath)
-    files.openDocument(saved)
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), '_blank')
+    const saved: { name: string; type: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ name: this.download, type: blobs.get(this.href)?.type ?? '' })
+    })
+    const { tempFilePath } = await files.downloadTemp('http://f.test/file', 1000)
+    files.openDocument(await files.save(tempFilePath), name)
+    const tabs = open.mock.calls.map(([href, target, features]) => ({ type: blobs.get(String(href))?.type, target, features }))
+    return { tabs, saved }
+  }
+
+  it.each([
+    ['招标文件.pdf', 'application/pdf'],
+    ['现场照片.JPG', 'image/jpeg'],
+    ['报价表.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['说明.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('opens %s in a tab without a handle on the app, typed %s by its name', async (name, type) => {
+    answer = { status: 200, tempFilePath: 'blob:t', blob: new Blob(['<script>x</script>'], { type: 'text/html' }) }
+    expect(await openAs(name)).toEqual({ tabs: [{ type, target: '_blank', features: 'noopener' }], saved: [] })
+  })
+
+  it.each(['公告.html', '图纸.svg', '附件', 'a.pdf.htm', 'archive.zip'])('saves %s as a download that is never rendered', async (name) => {
+    answer = { status: 200, tempFilePath: 'blob:t', blob: new Blob(['<script>x</script>'], { type: 'application/pdf' }) }
+    expect(await openAs(name)).toEqual({ tabs: [], saved: [{ name, type: 'application/octet-stream' }] })
   })
 
   it('refuses to save what was never downloaded', async () => {

@@ -1,10 +1,11 @@
 import { appConfig } from '@/config/app'
+import { downloadType, viewerTypeOf } from './documentTypes'
 import { downloadFile } from './transfer'
 
 /**
  * Files of the app: background downloads into the app's private files, temporary downloads,
  * keeping a file permanently and opening a document. In a browser the private files live in
- * memory for the app's run and a document opens in a new tab.
+ * memory for the app's run; a document opens in a tab of its own or is saved as a download.
  */
 export interface BackgroundDownloadResult {
   /** HTTP status; 0 when no answer came. */
@@ -33,8 +34,11 @@ export interface FilesService {
   downloadTemp(url: string, timeout: number): Promise<TempDownload>
   /** Keeps a temporary file permanently; resolves with its saved path, rejects when it cannot. */
   save(tempFilePath: string): Promise<string>
-  /** Opens a kept file in the document viewer (a new tab in a browser). */
-  openDocument(filePath: string): void
+  /**
+   * Opens a kept file named `name` in the document viewer. In a browser a viewable type opens in a
+   * tab that cannot reach the app; any other file is saved as a download.
+   */
+  openDocument(filePath: string, name: string): void
   /** Hands a file to the system as a download named `name`. */
   offerDownload(filePath: string, name: string): void
 }
@@ -43,7 +47,7 @@ export type FileCall =
   | { kind: 'download'; url: string; filename: string }
   | { kind: 'downloadTemp'; url: string }
   | { kind: 'save'; tempFilePath: string }
-  | { kind: 'openDocument'; filePath: string }
+  | { kind: 'openDocument'; filePath: string; name: string }
   | { kind: 'offerDownload'; filePath: string; name: string }
 
 /** What the app asked of the file system; read by tests. */
@@ -54,17 +58,29 @@ const privateFiles = new Map<string, Blob>()
 const tempFiles = new Map<string, Blob>()
 let savedCount = 0
 
+/** How long a handed-over blob address stays valid: long enough for the tab or download to read it. */
+const handOverLifetime = 60_000
+
+function handOverAddress(blob: Blob): string {
+  const href = URL.createObjectURL(blob)
+  setTimeout(() => URL.revokeObjectURL(href), handOverLifetime)
+  return href
+}
+
 /** Starts a browser download of a blob under the given name. */
 export function saveBlobAs(blob: Blob, name: string): void {
-  const href = URL.createObjectURL(blob)
   const link = document.createElement('a')
-  link.href = href
+  link.href = handOverAddress(blob)
   link.download = name
   link.rel = 'noopener'
   document.body.appendChild(link)
   link.click()
   link.remove()
-  setTimeout(() => URL.revokeObjectURL(href), 60_000)
+}
+
+/** A document as a download: typed so that the browser keeps it and never renders it. */
+function saveDocument(blob: Blob, name: string): void {
+  saveBlobAs(new Blob([blob], { type: downloadType }), name)
 }
 
 function assertAddress(url: string): void {
@@ -114,15 +130,20 @@ const browserFiles: FilesService = {
     privateFiles.set(savedPath, blob)
     return savedPath
   },
-  openDocument(filePath) {
+  openDocument(filePath, name) {
     const blob = blobOf(filePath)
     if (!blob) return
-    const href = URL.createObjectURL(blob)
-    window.open(href, '_blank')
+    const type = viewerTypeOf(name)
+    if (!type) {
+      saveDocument(blob, name)
+      return
+    }
+    // noopener: the tab shares the app's origin (a blob address) but gets no handle on the app.
+    window.open(handOverAddress(new Blob([blob], { type })), '_blank', 'noopener')
   },
   offerDownload(filePath, name) {
     const blob = blobOf(filePath)
-    if (blob) saveBlobAs(blob, name)
+    if (blob) saveDocument(blob, name)
   },
 }
 
@@ -143,9 +164,9 @@ export const files = {
     fileCalls.push({ kind: 'save', tempFilePath })
     return service.save(tempFilePath)
   },
-  openDocument(filePath: string): void {
-    fileCalls.push({ kind: 'openDocument', filePath })
-    service.openDocument(filePath)
+  openDocument(filePath: string, name: string): void {
+    fileCalls.push({ kind: 'openDocument', filePath, name })
+    service.openDocument(filePath, name)
   },
   offerDownload(filePath: string, name: string): void {
     fileCalls.push({ kind: 'offerDownload', filePath, name })

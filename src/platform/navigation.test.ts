@@ -4,7 +4,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import type { RoutePath } from '@/config/routes'
 import { installTestPlatform } from '@/testing'
 import { onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnload } from './lifecycle'
-import { navigation, setPageLoader } from './navigation'
+import { listenToBrowserHistory, navigation, setPageLoader } from './navigation'
 import PageStack from './shell/PageStack.vue'
 
 const home = 'pages/index/index'
@@ -238,6 +238,51 @@ describe('location.hash', () => {
     await nav(navigation.start())
     await nav(navigation.settled().then(() => true))
     expect(log).toContain(`bidDetail load ${JSON.stringify({ id: '5', title: '%E6%8B%9B' })}`)
+  })
+})
+
+describe("the browser's history", () => {
+  /** The browser moved to an entry with this hash (and this app state, null for one the app did not make). */
+  async function browserWentTo(hash: string, state: { vantorelSeq: number } | null = { vantorelSeq: 0 }): Promise<void> {
+    history.replaceState(state, '', `/${hash}`)
+    window.dispatchEvent(new PopStateEvent('popstate', { state }))
+    await nav(navigation.settled().then(() => true))
+  }
+
+  beforeEach(async () => {
+    listenToBrowserHistory()
+    await openHome()
+    await nav(navigation.push(`/${results}?q=${encodeURIComponent('拉萨')}`))
+    await nav(navigation.push(`/${detail}?id=5`))
+  })
+
+  it.each([
+    ['the page below', `#/${results}?q=${encodeURIComponent('拉萨')}`, [home, results]],
+    ['the root page, two entries back', `#/${home}`, [home]],
+  ])('going back to %s brings it on top', async (_case, hash, stack) => {
+    await browserWentTo(hash)
+    expect(routesShown()).toEqual(stack)
+    expect(location.hash).toBe(hash)
+  })
+
+  it.each([
+    ['a page outside the stack', `#/${about}`],
+    ['the page on top itself', `#/${detail}?id=5`],
+    ['nothing', ''],
+  ])('a hash naming %s closes nothing and the address is put back', async (_case, hash) => {
+    await browserWentTo(hash)
+    expect(routesShown()).toEqual([home, results, detail])
+    expect(location.hash).toBe(`#/${detail}?id=5`)
+  })
+
+  it.each([
+    ['an in-page anchor', '#part-2'],
+    ['a typed page', `#/${about}`],
+  ])('an entry the app did not make (%s) closes nothing and is stepped back over', async (_case, hash) => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    await browserWentTo(hash, null)
+    expect(routesShown()).toEqual([home, results, detail])
+    expect(back).toHaveBeenCalledOnce()
   })
 })
 

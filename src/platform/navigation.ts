@@ -282,19 +282,48 @@ function decodeHashTarget(hash: string): NavTarget | null {
   return target
 }
 
-/** The browser's back button goes back one page; at the root page it only restores the hash. */
+/** A hash as the address bar holds it (percent-encoded), so a page's own hash compares equal. */
+function normalHash(hash: string): string {
+  try {
+    return new URL(hash, 'http://hash.invalid/').hash
+  } catch {
+    return hash
+  }
+}
+
+/** How many pages to close so that the page `hash` names is on top; 0 when it names none below the top. */
+function pagesAbove(hash: string): number {
+  const wanted = normalHash(hash)
+  for (let index = navState.stack.length - 2; index >= 0; index--) {
+    if (normalHash(hashOf(navState.stack[index])) === wanted) return navState.stack.length - 1 - index
+  }
+  return 0
+}
+
+/**
+ * The browser's back button: the hash it went back to names a page of the stack, which comes on
+ * top again. Any other hash change closes nothing: an entry the app did not make (an in-page
+ * anchor, a typed fragment) is stepped back over, and any other address is put back to the page
+ * on top.
+ */
 function onPopState(event: PopStateEvent): void {
-  const seq = (event.state as { vantorelSeq?: number } | null)?.vantorelSeq
+  if (event.state === null) {
+    history.back()
+    return
+  }
+  const seq = (event.state as { vantorelSeq?: number }).vantorelSeq
+  const hash = location.hash
   if (typeof seq === 'number' && seq > historySeq) {
     // The browser's forward button: open that page again.
     historySeq = seq
-    const target = decodeHashTarget(location.hash)
+    const target = decodeHashTarget(hash)
     if (target) void push(target)
     return
   }
   if (typeof seq === 'number') historySeq = seq
   void serial(async () => {
-    backNow(1, 'none')
+    const count = pagesAbove(hash)
+    if (count > 0) backNow(count, 'none')
     mirror('replace')
   })
 }

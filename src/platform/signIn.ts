@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
-import { appConfig } from '@/config/app'
+import { appConfig, standInsEnabled } from '@/config/app'
 import { httpRequest } from './http'
 
 /**
- * Sign-in with WeChat and Apple. A native shell asks the provider's app; the web build shows its
- * own confirmation sheet and gets the provider's answer from the mock backend's stand-in provider,
- * so the credential a login sends is one the backend itself can verify.
+ * Sign-in with WeChat and Apple. A native shell asks the provider's app. A web build with the test
+ * stand-ins shows its own confirmation sheet and gets the provider's answer from the mock
+ * backend's stand-in provider, so the credential a login sends is one the backend itself can
+ * verify; a production web build has no provider and reports the sign-in as failed.
  */
 export type SignInProvider = 'wechat' | 'apple'
 
@@ -99,7 +100,17 @@ function createBrowserSignIn(): SignInService {
   }
 }
 
-let service: SignInService = createBrowserSignIn()
+// Without the stand-in a browser has no provider to ask.
+const noProvider: SignInService = {
+  signIn: async () => ({ status: 'failed', message: 'no sign-in provider in this build' }),
+  userInfo: async (provider) => {
+    throw new Error(`no ${provider} sign-in in this build`)
+  },
+}
+
+const browserSignIn = (): SignInService => (standInsEnabled ? createBrowserSignIn() : noProvider)
+
+let service: SignInService = browserSignIn()
 
 export const signIn: SignInService = {
   signIn: (provider) => service.signIn(provider),
@@ -109,5 +120,5 @@ export const signIn: SignInService = {
 /** Tests install a double; without an argument the web build's stand-in comes back. */
 export function installSignIn(next?: SignInService): void {
   settleSignInSheet(false)
-  service = next ?? createBrowserSignIn()
+  service = next ?? browserSignIn()
 }

@@ -1,3 +1,4 @@
+import { downloadType } from './documentTypes'
 import type { TransportFailure } from './http'
 
 /** Multipart upload of one local file and downloads with progress. */
@@ -77,7 +78,9 @@ const browserTransfer: TransferService = {
         }
       }
       onProgress?.(100)
-      const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' })
+      // The server's content type is not kept: a kept file is only ever bytes, and whoever shows
+      // it types it by what the app knows of it (see documentTypes).
+      const blob = new Blob(chunks as BlobPart[], { type: downloadType })
       return { status: response.status, tempFilePath: URL.createObjectURL(blob), blob }
     }),
 }

@@ -46,7 +46,7 @@ describe('installTestPlatform', () => {
     await shareLinkToWeChat(card)
     await setClipboardText('c')
     makePhoneCall('10086')
-    files.openDocument('/f')
+    files.openDocument('/f', 'f.pdf')
     requireNativePlugin('FileShare').render(zip, () => undefined)
     notifications.show({ title: 'n', content: '', payload: {} })
     connectSocket('wss://a.test/ws', {}, { timeout: 10 })

@@ -229,12 +229,17 @@ describe('the package download', () => {
     expect(restarts).toBe(0)
   })
 
-  it('a package address that is not http(s) is not fetched', async () => {
-    const { progressShown } = await startDownload({ downloadUrl: 'file:///sdcard/evil.apk' })
-    expect(downloads).toHaveLength(0)
-    expect(toastTitles()).toEqual(['下载失败'])
-    expect(progressShown()).toBe(false)
-  })
+  it.each(['http://dl.example.cn/vantorel-2.0.0.apk', 'file:///sdcard/evil.apk', 'javascript:alert(1)', ''])(
+    'a package address that is not https (%j) is neither fetched nor installed',
+    async (downloadUrl) => {
+      const { progressShown } = await startDownload({ downloadUrl })
+      await flushPromises()
+      expect(downloads).toHaveLength(0)
+      expect(installs).toHaveLength(0)
+      expect(toastTitles()).toEqual(['下载失败'])
+      expect(progressShown()).toBe(false)
+    },
+  )
 
   it('a tap outside the progress closes it while the download goes on', async () => {
     const { wrapper, progressShown } = await startDownload()

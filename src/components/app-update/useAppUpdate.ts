@@ -3,13 +3,12 @@ import { appApi } from '@/api/appApi'
 import type { UpdateInfo } from '@/api/types/app'
 import { isOk } from '@/api/types/envelope'
 import { appConfig } from '@/config/app'
-import { appUpdate } from '@/platform/appUpdate'
+import { appUpdate, isPackageUrl } from '@/platform/appUpdate'
 import { device } from '@/platform/device'
 import { openExternalUrl } from '@/platform/external'
 import type { TransportFailure } from '@/platform/http'
 import { downloadFile } from '@/platform/transfer'
 import { ui } from '@/platform/ui'
-import { isHttpUrl } from '@/utils/url'
 
 /** How long a check waits before it asks the backend. */
 const CHECK_DELAY = 3000
@@ -103,8 +102,8 @@ export function useAppUpdate() {
   async function downloadPackage(url: string): Promise<void> {
     downloadPercent.value = 0
     progressOpen.value = true
-    if (!isHttpUrl(url)) {
-      console.error('下载失败: not an http(s) address')
+    if (!isPackageUrl(url)) {
+      console.error('下载失败: a package is only fetched over https')
       plainToast('下载失败')
       progressOpen.value = false
       return

@@ -35,7 +35,7 @@ describe('downloadFile', () => {
     setup(name)
     await downloadFile(url, '招标文件.pdf')
     expect(fileCalls.map((c) => c.kind)).toEqual(['downloadTemp', 'save', 'openDocument'])
-    expect(fileCalls[2]).toEqual({ kind: 'openDocument', filePath: '/saved/1' })
+    expect(fileCalls[2]).toEqual({ kind: 'openDocument', filePath: '/saved/1', name: '招标文件.pdf' })
     expect(platform.ui.toasts).toEqual([{ title: '保存成功: 招标文件.pdf', icon: 'success' }])
     expect(platform.ui.loading).toBe(false)
   })

@@ -13,7 +13,7 @@ async function keepAndOpen(tempFilePath: string, name: string): Promise<void> {
     return
   }
   ui.toast({ title: `保存成功: ${name}`, icon: 'success' })
-  files.openDocument(savedPath)
+  files.openDocument(savedPath, name)
 }
 
 /**

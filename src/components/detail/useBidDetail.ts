@@ -6,7 +6,7 @@ import { withQuery } from '@/config/routeTargets'
 import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { isHttpUrl } from '@/utils/url'
+import { openWebView } from '@/utils/webView'
 import { defaultDetailBid, hasBidId, overlayDetail, pageTitleFor, parseBidIds, type DetailBid } from './bidDetailView'
 
 /**
@@ -87,12 +87,7 @@ export function useBidDetail() {
   }
 
   function viewOriginal(): void {
-    const url = biddingData.value.originalUrl
-    if (!isHttpUrl(url)) {
-      ui.toast({ title: '暂无原文链接', icon: 'none' })
-      return
-    }
-    void navigation.push(withQuery('/pages/my/setting/webview/webview', { url: url.trim() }))
+    if (!openWebView(biddingData.value.originalUrl ?? '')) ui.toast({ title: '暂无原文链接', icon: 'none' })
   }
 
   function setReminder(): void {
