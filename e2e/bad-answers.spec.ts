@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { answerBadly, openSignedIn, resetMock, topPage, type BadAnswer } from './support/mock'
 
 const recentPath = '/prod-api/bidding/info/app/recent'

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, takeRefusals, test } from './support/test'
 import { answerUpdate, mockOrigin, openSignedIn, resetMock, seededUser, topPage, webOrigin } from './support/mock'
+import { clickSettled } from './support/screen'
 
 // Seeded tender 50140 has a notice text and one attachment.
 const tenderId = 50140
@@ -55,7 +56,8 @@ test.describe('attachments on the Android road', () => {
         expect(shown.url()).toMatch(/^blob:/)
       }
       await expect(page.getByText(`保存成功: ${name}`)).toBeVisible()
-      await page.waitForTimeout(500) // time for a script in an opened document to run
+      // A script in an opened document would have run on its load, which the tab has reached.
+      await clickSettled(page)
 
       expect(opened).toHaveLength(opens === 'download' ? 0 : 1)
       for (const tab of opened) expect(await tab.evaluate(() => window.opener === null)).toBe(true)
@@ -122,7 +124,7 @@ for (const { host, open, controls } of hosts) {
           expect(page.context().pages()).toHaveLength(1)
           return
         }
-        await page.waitForTimeout(300)
+        await clickSettled(page)
         expect(await appState(page)).toEqual(before)
         if (payload.case === 'an in-content anchor') await expect(topPage(page).getByText('第二部分', { exact: true })).toBeInViewport()
         expect(await page.evaluate(() => (window as unknown as { __richTextRan?: number }).__richTextRan)).toBeUndefined()
@@ -146,7 +148,7 @@ test('a hash the app did not set closes no page and is put back', async ({ page,
   await page.evaluate(() => {
     location.hash = '#part-2'
   })
-  await page.waitForTimeout(300)
+  await clickSettled(page)
   expect(await appState(page)).toEqual(before)
   // the browser's back still closes the page
   await page.goBack()
@@ -171,7 +173,6 @@ test.describe('the update road', () => {
     await openSignedIn(page, request)
     await tapUpdate(page)
     await expect(page.getByText('下载失败')).toBeVisible()
-    await page.waitForTimeout(300)
     expect(downloads).toEqual([])
     await expect(page.getByText('应用更新完成，需要重启应用')).toBeHidden()
   })
@@ -187,8 +188,8 @@ test.describe('the update road', () => {
     await tab.waitForLoadState()
     expect(tab.url()).toBe('https://apps.example.com/app/vantorel')
     expect(await tab.evaluate(() => window.opener === null)).toBe(true)
-    await page.waitForTimeout(500)
-    expect(await page.getByText('打开应用商店失败').isVisible()).toBe(false)
+    // The app reports a failure right after asking the system to open the link, before the tab loads.
+    await expect(page.getByText('打开应用商店失败')).toHaveCount(0)
   })
 })
 
@@ -209,6 +210,5 @@ test('the built page carries its content security policy and refuses to be frame
   expect(ran).toEqual({ directive: 'script-src-elem', ran: false })
   // the guard saw it (and would fail any other test with it)
   await expect.poll(() => policyViolations.some((text) => text.includes('violation: script-src-elem'))).toBe(true)
-  await page.waitForTimeout(200)
   expect(takeRefusals(policyViolations, 'script-src')).not.toEqual([])
 })

@@ -53,15 +53,20 @@ test.describe('privacy consent', () => {
   })
 
   test('"拒绝" stores the refusal and the popup comes back at the next check', async ({ page }) => {
-    await page.clock.install()
+    // The clock stands still, so the home tab's check cannot come while the first popup is answered.
+    const start = new Date('2026-12-28T09:00:00+08:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start)
     await page.goto('/')
     const popup = topPage(page).locator('[data-test="privacy-popup"]')
     await popup.getByRole('button', { name: '拒绝' }).click()
+    // Time for the popup's fade, well before the home tab's check.
+    await page.clock.runFor(400)
     await expect(popup).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('hasAgreedPrivacyPolicy'))).toBe('false')
 
     // The home tab's own check, 1000 ms after it loaded.
-    await page.clock.runFor(1000)
+    await page.clock.runFor(600)
     await expect(popup).toBeVisible()
     await popup.getByRole('button', { name: '拒绝' }).click()
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { expireSessions, lastSmsCode, openSignedIn, openSockets, requestsTo, resetMock, topPage } from './support/mock'
 
 const centerRoute = 'pages/index/message/messageCenter/messageCenter'
@@ -39,7 +40,8 @@ test('an expired session opens one login, closes its notice socket, and going ba
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', centerRoute)
   await expect.poll(noticeAsks).toBe(notices + 3)
-  await page.waitForTimeout(500)
+  // Its answers (401) have arrived and been handled before the page is checked again.
+  await page.waitForLoadState('networkidle')
   await expect(topPage(page)).toHaveAttribute('data-page', centerRoute)
   await expect(loginPages(page)).toHaveCount(0)
   await page.goBack()

@@ -149,7 +149,8 @@ async function open(entry: PageEntry): Promise<boolean> {
   return true
 }
 
-function push(target: NavTarget): Promise<boolean> {
+/** `history`: 'replace' when the browser has already moved to the page's entry (its forward button). */
+function push(target: NavTarget, history: 'push' | 'replace' = 'push'): Promise<boolean> {
   return serial(async () => {
     const checked = check(target, 'push')
     if (!checked.ok) return false
@@ -161,7 +162,7 @@ function push(target: NavTarget): Promise<boolean> {
     if (!entry) return false
     hide(top())
     navState.stack.push(entry)
-    mirror('push')
+    mirror(history)
     return open(entry)
   })
 }
@@ -317,7 +318,7 @@ function onPopState(event: PopStateEvent): void {
     // The browser's forward button: open that page again.
     historySeq = seq
     const target = decodeHashTarget(hash)
-    if (target) void push(target)
+    if (target) void push(target, 'replace')
     return
   }
   if (typeof seq === 'number') historySeq = seq
@@ -342,7 +343,7 @@ export interface PageInfo {
 }
 
 export const navigation = {
-  push,
+  push: (target: NavTarget): Promise<boolean> => push(target),
   replace,
   relaunch,
   back,
