@@ -16,7 +16,8 @@ export function run(args, env = {}) {
   })
 }
 
-export const buildApp = () => run([vite, 'build'])
+/** As `npm run build` does: the pictures first, then the bundle. */
+export const buildApp = () => run(['scripts/render-icons.mjs']).then(() => run([vite, 'build']))
 export const buildBare = () => run([vite, 'build', '--config', 'bench/bare/vite.config.ts'])
 
 async function waitFor(url, child) {

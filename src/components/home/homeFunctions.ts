@@ -9,22 +9,22 @@ export interface HomeFunction {
 export const onlineBidTarget: NavTarget = '/pages/index/onlineBid/roleSelection/roleSelection'
 
 export const primaryFunctions: readonly HomeFunction[] = [
-  { text: '查标讯', icon: '/static/index/4-1.png', target: '/pages/index/search/searchGuide/searchGuide?tab=all' },
-  { text: '查采购', icon: '/static/index/4-2.png', target: '/pages/index/search/searchGuide/searchGuide?tab=purchase' },
-  { text: '查公司', icon: '/static/index/4-3.png', target: '/pages/index/search/searchGuide/searchGuide?tab=company' },
+  { text: '查标讯', icon: '/static/index/4-1.webp', target: '/pages/index/search/searchGuide/searchGuide?tab=all' },
+  { text: '查采购', icon: '/static/index/4-2.webp', target: '/pages/index/search/searchGuide/searchGuide?tab=purchase' },
+  { text: '查公司', icon: '/static/index/4-3.webp', target: '/pages/index/search/searchGuide/searchGuide?tab=company' },
 ]
 
 export const secondaryFunctions: readonly HomeFunction[] = [
-  { text: '招标公告', icon: '/static/index/5-1.png', target: '/pages/index/search/searchResult/searchResult?tab=notice' },
-  { text: '中标结果', icon: '/static/index/5-2.png', target: '/pages/index/search/searchResult/searchResult?tab=result' },
-  { text: '在线竞标', icon: '/static/index/5-6.png', target: onlineBidTarget },
-  { text: '项目预告', icon: '/static/index/5-3.png', target: '/pages/index/search/searchResult/searchResult?tab=preview' },
-  { text: '采购信息', icon: '/static/index/5-11.png', target: '/pages/index/search/searchResult/searchResult?tab=purchase' },
-  { text: '项目跟进', icon: '/static/index/5-13.png', target: '/pages/my/myFollowUps/myFollowUps' },
-  { text: '项目联系', icon: '/static/index/5-12.png', target: '/pages/my/projectContacts/projectContacts' },
-  { text: '业主单位', icon: '/static/index/5-7.png', target: '/pages/index/search/searchResult/searchResult?tab=owner' },
-  { text: '中标单位', icon: '/static/index/5-8.png', target: '/pages/index/search/searchResult/searchResult?tab=bidder' },
-  { text: '代理机构', icon: '/static/index/5-9.png', target: '/pages/index/search/searchResult/searchResult?tab=agent' },
+  { text: '招标公告', icon: '/static/index/5-1.webp', target: '/pages/index/search/searchResult/searchResult?tab=notice' },
+  { text: '中标结果', icon: '/static/index/5-2.webp', target: '/pages/index/search/searchResult/searchResult?tab=result' },
+  { text: '在线竞标', icon: '/static/index/5-6.webp', target: onlineBidTarget },
+  { text: '项目预告', icon: '/static/index/5-3.webp', target: '/pages/index/search/searchResult/searchResult?tab=preview' },
+  { text: '采购信息', icon: '/static/index/5-11.webp', target: '/pages/index/search/searchResult/searchResult?tab=purchase' },
+  { text: '项目跟进', icon: '/static/index/5-13.webp', target: '/pages/my/myFollowUps/myFollowUps' },
+  { text: '项目联系', icon: '/static/index/5-12.webp', target: '/pages/my/projectContacts/projectContacts' },
+  { text: '业主单位', icon: '/static/index/5-7.webp', target: '/pages/index/search/searchResult/searchResult?tab=owner' },
+  { text: '中标单位', icon: '/static/index/5-8.webp', target: '/pages/index/search/searchResult/searchResult?tab=bidder' },
+  { text: '代理机构', icon: '/static/index/5-9.webp', target: '/pages/index/search/searchResult/searchResult?tab=agent' },
 ]
 
 export const searchGuideTarget: NavTarget = '/pages/index/search/searchGuide/searchGuide?tab=all'
