@@ -165,3 +165,15 @@ test('region, time and sort restart at page 1; "重置" sends the reset advanced
   await expect(advanced.getByRole('button', { name: '全文' })).toHaveAttribute('aria-pressed', 'true')
   await expect(advanced).toBeVisible()
 })
+
+test('a results page opened on a far tab shows that tab scrolled into the strip', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=agent`)
+  const results = topPage(page)
+  const tab = results.getByRole('tab', { name: '代理单位' })
+  await expect(tab).toHaveAttribute('aria-selected', 'true')
+  const strip = results.getByRole('tablist')
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  const [tabBox, stripBox] = [await tab.boundingBox(), await strip.boundingBox()]
+  expect(tabBox!.x).toBeGreaterThanOrEqual(stripBox!.x)
+  expect(tabBox!.x + tabBox!.width).toBeLessThanOrEqual(stripBox!.x + stripBox!.width + 1)
+})

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetMock } from './support/mock'
+import { openSignedIn, resetMock, topPage } from './support/mock'
 
 test.beforeEach(async ({ request }) => {
   await resetMock(request)
@@ -49,4 +49,23 @@ test('a target outside the route table opens nothing', async ({ page }) => {
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
   await expect(page.locator('.page-host')).toHaveCount(1)
   expect(warnings.some((text) => text.includes('no such page'))).toBe(true)
+})
+
+test('every kind of navigation bar leaves its page content starting right under it', async ({ page, request }) => {
+  await openSignedIn(page, request)
+  for (const [hash, content] of [
+    // a standard bar, a page-drawn bar of a known height and one that is measured
+    ['#/pages/login/userAgreement/userAgreement', '.legal-page'],
+    ['#/pages/index/search/bidDetail/bidDetail?id=50140', '.bid-detail__content'],
+    ['#/pages/index/search/searchResult/searchResult?tab=notice', '.search-result__body'],
+  ] as const) {
+    // a new document for each: the app takes a link at launch
+    await page.goto('about:blank')
+    await page.goto(`/${hash}`)
+    const top = topPage(page)
+    await expect(top.locator(content)).toBeVisible()
+    const barHeight = await top.locator('.nav-custom').evaluate((bar) => bar.getBoundingClientRect().height)
+    expect(barHeight).toBeGreaterThan(44)
+    await expect(top.locator(content)).toHaveCSS('padding-top', `${barHeight}px`)
+  }
 })
