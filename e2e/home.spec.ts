@@ -202,6 +202,34 @@ test.describe('latest tenders', () => {
     await topPage(page).locator('[data-test="tender-row"]').first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/codeLogin/codeLogin')
   })
+
+  test('rows arriving late move nothing on the screen: placeholders hold their space', async ({ page }) => {
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${recentPath}?*`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const shifts: number[] = []
+      Object.assign(window, { layoutShifts: shifts })
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => shifts.push((entry as PerformanceEntry & { value: number }).value))).observe({
+        type: 'layout-shift',
+        buffered: true,
+      })
+    })
+    await openWithConsent(page)
+    const home = topPage(page)
+    await expect(home.locator('[data-test="tender-row-placeholder"]')).toHaveCount(10)
+    await expect(home.locator('[data-test="hot-tag"]').first()).toBeVisible()
+
+    release()
+    await expect(home.locator('[data-test="tender-row"]')).toHaveCount(10)
+    await expect(home.locator('[data-test="tender-row-placeholder"]')).toHaveCount(0)
+    // a shift is reported with the frame after it
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([])
+  })
 })
 
 test.describe('app update', () => {

@@ -227,3 +227,15 @@ test('an expiring contract shows its contract block and a predicted purchase its
   await expect(results.locator(testId('card-contract'))).toHaveCount(0)
   await cards.first().screenshot({ path: test.info().outputPath('forecast-card.png') })
 })
+
+test('a results page opened on a far tab shows that tab scrolled into the strip', async ({ page, request }) => {
+  await openSignedIn(page, request, `#/${resultsRoute}?tab=agent`)
+  const results = topPage(page)
+  const tab = results.getByRole('tab', { name: '代理单位' })
+  await expect(tab).toHaveAttribute('aria-selected', 'true')
+  const strip = results.getByRole('tablist')
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  const [tabBox, stripBox] = [await tab.boundingBox(), await strip.boundingBox()]
+  expect(tabBox!.x).toBeGreaterThanOrEqual(stripBox!.x)
+  expect(tabBox!.x + tabBox!.width).toBeLessThanOrEqual(stripBox!.x + stripBox!.width + 1)
+})

@@ -75,3 +75,22 @@ test.describe('a screen not available yet', () => {
     await expect(page.locator('.tab-bar')).toBeVisible()
   })
 })
+
+test('every kind of navigation bar leaves its page content starting right under it', async ({ page, request }) => {
+  await openSignedIn(page, request)
+  for (const [hash, content] of [
+    // a standard bar, a page-drawn bar of a known height and one that is measured
+    ['#/pages/login/userAgreement/userAgreement', '.legal-page'],
+    ['#/pages/index/search/bidDetail/bidDetail?id=50140', '.bid-detail__content'],
+    ['#/pages/index/search/searchResult/searchResult?tab=notice', '.search-result__body'],
+  ] as const) {
+    // a new document for each: the app takes a link at launch
+    await page.goto('about:blank')
+    await page.goto(`/${hash}`)
+    const top = topPage(page)
+    await expect(top.locator(content)).toBeVisible()
+    const barHeight = await top.locator('.nav-custom').evaluate((bar) => bar.getBoundingClientRect().height)
+    expect(barHeight).toBeGreaterThan(44)
+    await expect(top.locator(content)).toHaveCSS('padding-top', `${barHeight}px`)
+  }
+})

@@ -1,10 +1,11 @@
 // Prints the gzip size of the code the entry page needs (the entry chunk, its static imports and
-// CSS, and the home tab's own chunk) and fails above the budget.
+// CSS, and the home tab's chunk if it has one of its own) and fails above the budget: a bare Vue +
+// Vant page of a nav bar, tabs and a list (bench/bare) needs about 70 KB.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
-const BUDGET_KB = 150
+const BUDGET_KB = 85
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'))
 const files = new Set()

@@ -86,10 +86,10 @@ export const tabBar = {
   selectedColor: '#333',
   borderTop: 'black',
   tabs: [
-    { path: 'pages/index/index', text: '首页', icon: '/static/tabbar/index.png', selectedIcon: '/static/tabbar/index-active.png' },
-    { path: 'pages/subscribe/subscribe', text: '订阅', icon: '/static/tabbar/subscribe.png', selectedIcon: '/static/tabbar/subscribe-active.png' },
-    { path: 'pages/track/track', text: '监控', icon: '/static/tabbar/track.png', selectedIcon: '/static/tabbar/track-active.png' },
-    { path: 'pages/my/my', text: '我的', icon: '/static/tabbar/my.png', selectedIcon: '/static/tabbar/my-active.png' },
+    { path: 'pages/index/index', text: '首页', icon: '/static/tabbar/index.webp', selectedIcon: '/static/tabbar/index-active.webp' },
+    { path: 'pages/subscribe/subscribe', text: '订阅', icon: '/static/tabbar/subscribe.webp', selectedIcon: '/static/tabbar/subscribe-active.webp' },
+    { path: 'pages/track/track', text: '监控', icon: '/static/tabbar/track.webp', selectedIcon: '/static/tabbar/track-active.webp' },
+    { path: 'pages/my/my', text: '我的', icon: '/static/tabbar/my.webp', selectedIcon: '/static/tabbar/my-active.webp' },
   ],
 } as const satisfies { tabs: readonly { path: RoutePath; text: string; icon: string; selectedIcon: string }[] } & Record<string, unknown>
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ui } from './ui'
+import { widgetIcons } from './widgetIcons'
 
 const vant = vi.hoisted(() => {
   const instances: { kind: string; options: Record<string, unknown>; close: ReturnType<typeof vi.fn> }[] = []
@@ -49,7 +50,7 @@ describe('toast and loading', () => {
 
   it.each([
     ['网络异常,请稍后再试', { message: '网络异常,请稍后再试', duration: 1500 }],
-    [{ title: '已复制', icon: 'success', duration: 2000 } as const, { type: 'success', message: '已复制', duration: 2000 }],
+    [{ title: '已复制', icon: 'success', duration: 2000 } as const, { type: 'success', icon: widgetIcons.success, message: '已复制', duration: 2000 }],
     [{ title: '请输入手机号', icon: 'none' } as const, { message: '请输入手机号', duration: 1500 }],
   ])('toast %j shows %j', (options, shown) => {
     ui.toast(options)

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import '@/styles/vant/toast'
+import '@/styles/vant/dialog'
+import { widgetIcons } from './widgetIcons'
 
 export interface ToastOptions {
   title: string
@@ -65,7 +66,7 @@ const vantUi: UiService = {
   toast(options) {
     const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
     lastToast?.close()
-    lastToast = icon === 'success' ? showToast({ type: 'success', message: title, duration }) : showToast({ message: title, duration })
+    lastToast = icon === 'success' ? showToast({ type: 'success', icon: widgetIcons.success, message: title, duration }) : showToast({ message: title, duration })
   },
   showLoading({ title = '', mask = false } = {}) {
     loading?.close()

@@ -4,7 +4,7 @@ import type { BidInfo, RecentBidQuery } from '@/api/types/bidding'
 import { isOk } from '@/api/types/envelope'
 import { usePagedList } from '../pull-list/usePagedList'
 
-const RECENT_PAGE_SIZE = 10
+export const RECENT_PAGE_SIZE = 10
 
 /**
  * The latest tenders of one city ("" for the whole region), newest first, ten a page. A page

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { setPlatformOverride } from '@/platform/device'
 import { navigation } from '@/platform/navigation'
 import { installTestPlatform } from '@/testing'
@@ -74,28 +74,48 @@ describe('top inset', () => {
 })
 
 describe('getHeight', () => {
-  function measure(heights: Record<string, number>): void {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const height = heights[this.className.split(' ')[0] ?? ''] ?? 0
-      return { height, width: 375, top: 0, left: 0, right: 375, bottom: height, x: 0, y: 0, toJSON: () => ({}) }
-    })
+  /** A ResizeObserver that reports `height` for what it observes, as a browser does after its layout. */
+  function observeHeight(height: number): { disconnected: () => boolean } {
+    let disconnected = false
+    class FakeResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element): void {
+        const entry = { target, borderBoxSize: [{ inlineSize: 375, blockSize: height }] } as unknown as ResizeObserverEntry
+        queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver))
+      }
+      unobserve(): void {}
+      disconnect(): void {
+        disconnected = true
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    return { disconnected: () => disconnected }
   }
 
+  afterEach(() => vi.unstubAllGlobals())
+
+  // the test platform has no status bar: the inset is 4 px on iOS, 8 px on Android
   it.each([
-    ['default', 68],
-    ['custom', 120],
-  ])('measures the %s bar', async (type, height) => {
-    measure({ 'nav-custom': 120, 'nav-custom__bar': 68 })
-    const wrapper = mount(NavCustom, { props: { type } })
+    ['a standard bar on iOS', 'ios', {}, 4 + 44],
+    ['a standard bar on Android', 'android', {}, 8 + 44],
+    ['a page-drawn bar of a known height', 'ios', { type: 'custom', boxHeight: 50 }, 4 + 50],
+  ] as const)('knows the height of %s without reading the layout', async (_case, platform, props, height) => {
+    setPlatformOverride(platform)
+    const layoutRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const observed = observeHeight(999)
+    const wrapper = mount(NavCustom, { props })
     await expect((wrapper.vm as unknown as Exposed).getHeight()).resolves.toBe(height)
+    expect(layoutRead).not.toHaveBeenCalled()
+    expect(observed.disconnected()).toBe(false)
   })
 
-  it('answers 0 when the bar cannot be measured', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
-      throw new Error('detached')
-    })
-    const wrapper = mount(NavCustom)
-    await expect((wrapper.vm as unknown as Exposed).getHeight()).resolves.toBe(0)
+  it('takes a page-drawn bar of its own height from the first layout, then stops observing', async () => {
+    const layoutRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const observed = observeHeight(132)
+    const wrapper = mount(NavCustom, { props: { type: 'custom' } })
+    await expect((wrapper.vm as unknown as Exposed).getHeight()).resolves.toBe(132)
+    expect(observed.disconnected()).toBe(true)
+    expect(layoutRead).not.toHaveBeenCalled()
   })
 
   it('answers 0 once the bar is gone', async () => {

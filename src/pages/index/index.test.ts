@@ -146,6 +146,26 @@ describe('the latest tenders', () => {
     expect(recentQueries().at(-1)).toMatchObject({ pageNum: 1, city: '' })
   })
 
+  it('keep their space with placeholder rows while an empty list waits for its page, and only then', async () => {
+    const placeholders = () => home().findAll('[data-test="tender-row-placeholder"]')
+    expect(placeholders()).toHaveLength(10)
+    await answerNext({ code: 200, rows: tenders(10, 1) })
+    expect(placeholders()).toHaveLength(0)
+
+    // a further page adds below the rows: nothing stands in for it
+    await reachBottom()
+    expect(placeholders()).toHaveLength(0)
+    await answerNext({ code: 200, rows: tenders(3, 11) })
+
+    // a new region empties the list: placeholders until its page is in, none when it failed
+    await pickRegion('拉萨市')
+    expect(placeholders()).toHaveLength(10)
+    held.shift()!.fail()
+    await flushPromises()
+    expect(placeholders()).toHaveLength(0)
+    expect(rowTitles()).toEqual([])
+  })
+
   it('the region picker marks nothing before the first pick and hides the tab bar while open', async () => {
     await answerNext({ code: 200, rows: tenders(10, 1) })
     expect(home().find('[data-test="region-trigger"]').text()).toBe('全藏')

@@ -1,0 +1,53 @@
+// npm run bench: builds the app and the bare Vue + Vant page (bench/bare), serves both, and prints
+// what a phone meets on each: bytes of the home tab's first load, FCP / LCP / CLS on a slow link,
+// long tasks while scrolling the search results, and tap to painted detail, all at CPU x4.
+import { chromium } from '@playwright/test'
+import { chromiumPath } from '../chromium.mjs'
+import { measureLoad, measureScroll, measureTap } from './measure.mjs'
+import { printReport } from './report.mjs'
+import { buildApp, buildBare, serveMock, servePreview, stopAll } from './servers.mjs'
+import { appTarget, bareTarget, RESULT_COUNT } from './targets.mjs'
+
+const ports = {
+  mockPort: Number(process.env.BENCH_MOCK_PORT ?? 8128),
+  webPort: Number(process.env.BENCH_WEB_PORT ?? 4198),
+  barePort: Number(process.env.BENCH_BARE_PORT ?? 4208),
+}
+const runs = Number(process.env.BENCH_RUNS ?? 3)
+const skipBuild = process.argv.includes('--no-build')
+
+const step = (text) => process.stderr.write(`bench: ${text}\n`)
+
+async function measure(browser, target) {
+  const figures = { load: [], scroll: [], tap: [] }
+  for (let i = 0; i < runs; i++) {
+    step(`${target.name}: first load of the home tab (run ${i + 1} of ${runs})`)
+    figures.load.push(await measureLoad(browser, target))
+    step(`${target.name}: scrolling ${RESULT_COUNT} results`)
+    figures.scroll.push(await measureScroll(browser, target))
+    step(`${target.name}: tap to detail`)
+    figures.tap.push(await measureTap(browser, target))
+  }
+  return figures
+}
+
+process.on('exit', stopAll)
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
+
+if (!skipBuild) {
+  step('building the app and the bare page')
+  await Promise.all([buildApp(), buildBare()])
+}
+step('starting the mock and the previews')
+await serveMock(ports.mockPort)
+await Promise.all([servePreview(ports.webPort, ports.mockPort), servePreview(ports.barePort, ports.mockPort, 'bench/bare/vite.config.ts')])
+
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+try {
+  const app = await measure(browser, appTarget(ports))
+  const bare = await measure(browser, bareTarget(ports))
+  printReport(app, bare, runs)
+} finally {
+  await browser.close()
+}
+process.exit(0)
