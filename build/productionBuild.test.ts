@@ -35,7 +35,8 @@ describe('the built app', () => {
     expect(code).not.toContain('__vantorel')
     expect(code).not.toContain('/__mock/')
     expect(css).not.toContain('alicdn')
-    expect(css).toContain('font-family:vant-icon')
+    // Every icon is one of ours: no screen pulls in the widget library's icon font.
+    expect(css).not.toContain('font-family:vant-icon')
   })
 
   it('carries the stand-ins only when the build asks for them', { timeout: 60_000 }, async () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { answerBadly, openSignedIn, resetMock, topPage, type BadAnswer } from './support/mock'
+import { saveScreenshot } from './support/screen'
 
 const recentPath = '/prod-api/bidding/info/app/recent'
 const searchPath = '/prod-api/bidding/info/app/search'
@@ -63,7 +64,7 @@ test.describe('the home list', () => {
       const retry = topPage(page).locator('[data-test="latest-retry"]')
       await expect(retry).toHaveText(retryText)
       await expect(rows).toHaveCount(0)
-      await page.screenshot({ path: test.info().outputPath('home-failed-page.png') })
+      await saveScreenshot(page, 'home-failed-page')
       await retry.click()
       await expect(rows).toHaveCount(10)
       await expect(retry).toHaveCount(0)
@@ -105,7 +106,7 @@ test.describe('the search results', () => {
       await expect(footer).toHaveText(retryText)
       await expect(results.locator('[data-test="tender-card"]')).toHaveCount(10)
       await footer.scrollIntoViewIfNeeded()
-      await page.screenshot({ path: test.info().outputPath('results-failed-page.png') })
+      await saveScreenshot(page, 'results-failed-page')
       await footer.click()
       await expect(results.locator('[data-test="tender-card"]')).toHaveCount(20)
       await expect(results.getByText(retryText)).toHaveCount(0)

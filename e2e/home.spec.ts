@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
 import { answerUpdate, mockOrigin, openSignedIn, requestsTo, resetMock, topPage, webOrigin } from './support/mock'
+import { saveScreenshot } from './support/screen'
 
 const recentPath = '/prod-api/bidding/info/app/recent'
 
@@ -112,7 +113,7 @@ test.describe('hot tags', () => {
       return [box.left + 1, box.left + box.width / 2, box.right - 1].some((x) => document.elementFromPoint(x, box.top + box.height / 2) !== el)
     })
     expect(covered, 'something lies over the fifth tag').toBe(false)
-    await page.screenshot({ path: test.info().outputPath('hot-tags-scrolled.png') })
+    await saveScreenshot(page, 'hot-tags-scrolled')
 
     const name = await fifth.textContent()
     await fifth.click()

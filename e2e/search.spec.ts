@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
 import { openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
+import { saveScreenshot } from './support/screen'
 
 const guideHash = '#/pages/index/search/searchGuide/searchGuide'
 const resultsRoute = 'pages/index/search/searchResult/searchResult'
@@ -189,7 +190,7 @@ test('a search that finds nothing shows our picture, and no sort control', async
   expect([box.width, box.height]).toEqual([160, 120])
   await expect(results.locator('.empty-list img')).toHaveCount(0)
   await expect(results.locator(testId('sort-button'))).toHaveCount(0)
-  await page.screenshot({ path: test.info().outputPath('empty-results.png') })
+  await saveScreenshot(page, 'empty-results')
 })
 
 test('the sort control takes a tap anywhere in a thumb-sized box around it', async ({ page, request }) => {

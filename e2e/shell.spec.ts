@@ -1,5 +1,6 @@
 import { expect, test } from './support/test'
 import { openSignedIn, resetMock, topPage } from './support/mock'
+import { saveScreenshot } from './support/screen'
 
 test.beforeEach(async ({ request }) => {
   await resetMock(request)
@@ -52,7 +53,7 @@ test('a target outside the route table opens nothing', async ({ page }) => {
 })
 
 test.describe('a screen not available yet', () => {
-  test('as a tab it speaks Chinese only and shows no back arrow', async ({ page }, testInfo) => {
+  test('as a tab it speaks Chinese only and shows no back arrow', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
     await page.goto('/')
     await page.locator('.tab-bar').getByText('订阅', { exact: true }).click()
@@ -60,16 +61,16 @@ test.describe('a screen not available yet', () => {
     await expect(topPage(page)).toContainText('该功能暂未开放')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
     await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
-    await page.screenshot({ path: testInfo.outputPath('subscribe-tab.png') })
+    await saveScreenshot(page, 'subscribe-tab')
   })
 
-  test('opened from a screen it goes back with its back arrow', async ({ page, request }, testInfo) => {
+  test('opened from a screen it goes back with its back arrow', async ({ page, request }) => {
     await openSignedIn(page, request)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await page.getByText('项目跟进', { exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/myFollowUps/myFollowUps')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
-    await page.screenshot({ path: testInfo.outputPath('pushed-page.png') })
+    await saveScreenshot(page, 'pushed-page')
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await expect(page.locator('.tab-bar')).toBeVisible()
