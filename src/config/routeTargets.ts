@@ -15,6 +15,7 @@ export function withQuery<P extends PagePath>(path: P, query: Record<string, Que
 
 export const homeTab = '/pages/index/index' satisfies PagePath
 export const codeLoginPage = '/pages/login/codeLogin/codeLogin' satisfies PagePath
+export const passwordLoginPage = '/pages/login/passwordLogin/passwordLogin' satisfies PagePath
 export const userAgreementPage = '/pages/login/userAgreement/userAgreement' satisfies PagePath
 export const privacyPolicyPage = '/pages/login/privacyPolicy/privacyPolicy' satisfies PagePath
 
