@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeQueryValue, parseTarget } from '@/platform/query'
-import { companyDetailTarget, marketTenderDetailTarget, searchResultsTarget, tenderDetailTarget, unitModifyTarget, withQuery } from './routeTargets'
+import { companyDetailTarget, searchResultsTarget, tenderDetailTarget, withQuery } from './routeTargets'
 
 const results = '/pages/index/search/searchResult/searchResult'
 
@@ -32,9 +32,6 @@ describe('shared targets', () => {
     [companyDetailTarget('c&x=1'), '/pages/index/search/companyDetail/companyDetail?id=c%26x%3D1'],
     [searchResultsTarget({ tab: 'all', tagId: 3001 }), `${results}?tab=all&tagId=3001`],
     [searchResultsTarget({ keyword: ' 装修', tab: 'company' }), `${results}?keyword=%20%E8%A3%85%E4%BF%AE&tab=company`],
-    [unitModifyTarget(501), '/pages/index/onlineBid/company/modify/modify?id=501'],
-    [unitModifyTarget('5/../6'), '/pages/index/onlineBid/company/modify/modify?id=5%2F..%2F6'],
-    [marketTenderDetailTarget('7001&x=1'), '/pages/index/onlineBid/hall/bidDetail/bidDetail?id=7001%26x%3D1'],
   ])('%s', (target, expected) => {
     expect(target).toBe(expected)
   })
@@ -42,7 +39,5 @@ describe('shared targets', () => {
   it.each([undefined, null, ''])('a detail without an id (%j) opens nothing', (id) => {
     expect(tenderDetailTarget(id)).toBeNull()
     expect(companyDetailTarget(id)).toBeNull()
-    expect(unitModifyTarget(id)).toBeNull()
-    expect(marketTenderDetailTarget(id)).toBeNull()
   })
 })

@@ -45,20 +45,3 @@ export function searchResultsTarget(query: { tab: string; keyword?: string; tagI
 export function webViewTarget(url: string): NavTarget {
   return withQuery('/pages/my/setting/webview/webview', { url: url.trim() })
 }
-
-// The marketplace's pages that several screens open.
-
-export const unitRegistrationPage = '/pages/index/onlineBid/company/add/add' satisfies PagePath
-export const customerServicePage = '/pages/index/onlineBid/callCenter/callCenter' satisfies PagePath
-export const tenderManagementPage = '/pages/index/onlineBid/biddingManagement/biddingManagement' satisfies PagePath
-export const biddingHallPage = '/pages/index/onlineBid/hall/hall' satisfies PagePath
-
-/** The modification of one bidding unit; null without an id. */
-export function unitModifyTarget(id: QueryValue | undefined | null): NavTarget | null {
-  return present(id) ? withQuery('/pages/index/onlineBid/company/modify/modify', { id }) : null
-}
-
-/** The marketplace detail of one tender; null without an id. */
-export function marketTenderDetailTarget(id: QueryValue | undefined | null): NavTarget | null {
-  return present(id) ? withQuery('/pages/index/onlineBid/hall/bidDetail/bidDetail', { id }) : null
-}

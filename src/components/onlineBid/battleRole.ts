@@ -1,6 +1,6 @@
 import type { UserInfo } from '@/api/types/user'
 import type { NavTarget } from '@/config/routes'
-import { biddingHallPage, customerServicePage, tenderManagementPage, unitModifyTarget, unitRegistrationPage } from '@/config/routeTargets'
+import { biddingHallPage, customerServicePage, tenderManagementPage, unitModifyTarget, unitRegistrationPage } from '@/config/marketTargets'
 
 /**
  * The marketplace role the backend gives an account (`battleRole`): "NONE" has no bidding unit
