@@ -147,6 +147,12 @@ test.describe('the bidding hall', () => {
     expect(searched[5]!.query).toMatchObject({ title: '装修', type: '全部', pageNum: '1' })
     await expect(screen.locator('.hall-card')).toHaveCount(3)
     for (const title of await screen.locator('.hall-card__title').allTextContents()) expect(title).toContain('装修')
+
+    await screen.locator(testId('search-input')).fill('没有这样的标讯')
+    await screen.locator(testId('search-button')).click()
+    await expect(screen.getByText('暂无数据，刷新试试？')).toBeVisible()
+    await expect(screen.locator('.hall-card')).toHaveCount(0)
+    await saveScreenshot(page, 'hall-empty')
   })
 
   test('cards show the budget texts, the urgent and promoted marks and only the unit lines there are', async ({ page, request }) => {
@@ -181,8 +187,9 @@ test.describe('the bidding hall', () => {
     await openSignedIn(page, request, hallHash, accounts.holder)
     const screen = topPage(page)
     await expect.poll(() => held !== null).toBe(true)
+    // the keyboard's confirm searches too
     await screen.locator(testId('search-input')).fill('装修')
-    await screen.locator(testId('search-button')).click()
+    await screen.locator(testId('search-input')).press('Enter')
     await expect(screen.locator('.hall-card')).toHaveCount(3)
 
     const late = held as unknown as Route
