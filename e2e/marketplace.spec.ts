@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { expect, takeRefusals, test } from './support/test'
 import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
-import { clickSettled, saveScreenshot } from './support/screen'
+import { clickSettled, saveScreenshot, scrollListToEnd } from './support/screen'
 
 const hallList = '/prod-api/onlineBid/onlineBidInfo/app/hallList'
 const viewCount = '/prod-api/onlineBid/notice/add_view_count'
@@ -34,15 +34,6 @@ async function hallRequests(request: APIRequestContext, count: number): Promise<
     })
     .toBeGreaterThanOrEqual(count)
   return sent
-}
-
-function scrollListToEnd(page: Page) {
-  return topPage(page)
-    .locator(testId('pull-scroll'))
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 async function openHall(page: Page, request: APIRequestContext): Promise<void> {

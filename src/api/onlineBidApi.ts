@@ -10,12 +10,12 @@ import type {
   IdQuery,
   MyPlanItem,
   MyPlanListQuery,
-  MyTenderListQuery,
   OnlineBidInfo,
   OnlineBidUnit,
   PlanAndUnit,
   PlanListQuery,
   PlanListRow,
+  TenderListQuery,
   TenderStatusChange,
   TenderSummaryQuery,
   UnitListQuery,
@@ -47,7 +47,7 @@ export const onlineBidApi = {
 
   saveInfo: (body: OnlineBidInfo | TenderStatusChange) =>
     request({ url: '/onlineBid/onlineBidInfo/app/insertOrUpdate', method: 'post', data: body, needToken: true }),
-  getMyBiddingInfoList: (query: MyTenderListQuery) =>
+  getMyBiddingInfoList: (query: TenderListQuery) =>
     request<unknown, OnlineBidInfo>({ url: '/onlineBid/onlineBidInfo/app/myList', method: 'get', data: query, needToken: true }),
   getPublishInfo: (query: object) =>
     request({ url: '/onlineBid/onlineBidInfo/app/getPublishInfo', method: 'get', data: query, needToken: true }),

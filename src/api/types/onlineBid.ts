@@ -260,8 +260,8 @@ export interface UnitListQuery extends PageQuery {
   state: NumberLike
 }
 
-/** The hall query; `orderByColumn` is absent until a sort is chosen. */
-export interface HallQuery extends PageQuery {
+/** A list of tenders: the user's own (`myList`) or the hall's. */
+export interface TenderListQuery extends PageQuery {
   status: NumberLike
   createId: Identifier
   type: string
@@ -270,23 +270,16 @@ export interface HallQuery extends PageQuery {
   area: string
   title: string
   queryType: string
+}
+
+/** The hall query; `orderByColumn` is absent until a sort is chosen. */
+export interface HallQuery extends TenderListQuery {
   orderByColumn?: string
 }
 
 /** The chat's look-up of one tender summary. */
 export interface TenderSummaryQuery extends PageQuery {
   bidId: Identifier
-}
-
-export interface MyTenderListQuery extends PageQuery {
-  status: NumberLike
-  createId: Identifier
-  type: string
-  province: string
-  city: string
-  area: string
-  title: string
-  queryType: string
 }
 
 export interface PlanListQuery extends PageQuery {
