@@ -4,6 +4,8 @@ import { homeRoutes, homeTestHooks } from './home'
 import { messageRoutes, messageTestHooks } from './messages'
 import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
+import { attachmentRoutes } from './attachments'
+import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -12,6 +14,8 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   searchRoutes,
   detailRoutes,
+  attachmentRoutes,
+  onlineBidRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -20,4 +24,5 @@ export const testHookModules: RouteModule[] = [
   homeTestHooks,
   messageTestHooks,
   detailTestHooks,
+  onlineBidTestHooks,
 ]

@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../src/api/types/user'
+import { marketplaceUsers } from './marketplaceUsers'
 
 export interface SeedUser {
   user: UserInfo
@@ -29,5 +30,6 @@ export function seedUsers(): SeedUser[] {
       password: 'Vantorel02',
       user: { id: 2, userCode: 'VT000002', nick: '卓玛', gender: 2, mobile: '13800000002', battleRole: 'NONE' },
     },
+    ...marketplaceUsers(),
   ]
 }

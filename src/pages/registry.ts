@@ -25,8 +25,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/my',
   'pages/subscribe/settingList/settingList',
   'pages/subscribe/setting/setting',
-  'pages/index/onlineBid/roleSelection/roleSelection',
-  'pages/index/onlineBid/hall/hall',
   'pages/my/userProfileCard/userProfileCard',
   'pages/my/myFollowUps/myFollowUps',
   'pages/my/myFollowUps/myFollow/myFollow',
@@ -57,7 +55,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/index/onlineBid/hall/planDetail/planDetail',
   'pages/subscribe/previewResult/previewResult',
   'pages/subscribe/export/export',
-  'pages/index/onlineBid/hall/noticeDetail/noticeDetail',
   'pages/index/onlineBid/biddingManagement/selecBidder/selecBidder',
   'pages/my/openMembership/MembershipAgreement',
 ]

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { marketTenderDetailTarget, unitModifyTarget } from './marketTargets'
+
+describe('marketplace targets', () => {
+  it.each([
+    [unitModifyTarget(501), '/pages/index/onlineBid/company/modify/modify?id=501'],
+    [unitModifyTarget('5/../6'), '/pages/index/onlineBid/company/modify/modify?id=5%2F..%2F6'],
+    [marketTenderDetailTarget(7001), '/pages/index/onlineBid/hall/bidDetail/bidDetail?id=7001'],
+    [marketTenderDetailTarget('7001&x=1'), '/pages/index/onlineBid/hall/bidDetail/bidDetail?id=7001%26x%3D1'],
+  ])('%s', (target, expected) => {
+    expect(target).toBe(expected)
+  })
+
+  it.each([undefined, null, ''])('without an id (%j) opens nothing', (id) => {
+    expect(unitModifyTarget(id)).toBeNull()
+    expect(marketTenderDetailTarget(id)).toBeNull()
+  })
+})
