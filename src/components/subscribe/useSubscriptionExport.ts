@@ -19,8 +19,9 @@ export const EXPORT_TIMEOUT_MS = 30_000
 type ExportOutcome = { zipUrl: string } | { failure: string }
 
 function outcomeOf(answer: ApiResponse<string>): ExportOutcome {
-  if (!isOk(answer) || !answer.data) return { failure: answer.msg || '导出失败' }
-  // Only a web address is ever opened or downloaded.
+  if (!isOk(answer)) return { failure: answer.msg || '导出失败' }
+  // Only a web address is ever opened or downloaded; an accepted answer without one is no success,
+  // whatever its `msg` says.
   if (!isHttpUrl(answer.data)) return { failure: '导出失败' }
   return { zipUrl: answer.data.trim() }
 }
