@@ -22,7 +22,9 @@ interface Answer {
 }
 
 async function call(method: 'GET' | 'POST' | 'DELETE', url: string, token: string, payload?: object): Promise<Answer> {
-  const answer = await app.inject({ method, url, headers: { authorization: token }, ...(payload ? { payload } : {}) })
+  // as the app sends them: JSON for a POST, an empty Content-Type and no body otherwise
+  const headers = { authorization: token, ...(method === 'POST' ? {} : { 'content-type': '' }) }
+  const answer = await app.inject({ method, url, headers, ...(payload ? { payload } : {}) })
   return answer.json() as Answer
 }
 
@@ -44,11 +46,11 @@ describe('plans', () => {
     const id = mine!.id as number
     expect(await call('POST', '/prod-api/track/plan/createNew', token1, { ...plan, id, name: '抢走' })).toMatchObject({ code: 500 })
     expect(await call('GET', `/prod-api/track/plan/detail/${id}`, token1)).toMatchObject({ code: 500, success: false })
-    expect(await call('DELETE', `/prod-api/track/plan/delete/${id}`, token1, {})).toMatchObject({ code: 500 })
+    expect(await call('DELETE', `/prod-api/track/plan/delete/${id}`, token1)).toMatchObject({ code: 500 })
 
     expect(await call('POST', '/prod-api/track/plan/createNew', token2, { ...plan, id, name: ' 医疗器械 ' })).toMatchObject({ code: 200 })
     expect(await call('GET', `/prod-api/track/plan/detail/${id}`, token2)).toMatchObject({ code: 200, success: true, data: { name: '医疗器械' } })
-    expect(await call('DELETE', `/prod-api/track/plan/delete/${id}`, token2, {})).toMatchObject({ code: 200 })
+    expect(await call('DELETE', `/prod-api/track/plan/delete/${id}`, token2)).toMatchObject({ code: 200 })
     expect(await planNames(token2)).toEqual([])
   })
 

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import type { BidInfo, ExportRecord } from '../../src/api/types/bidding'
 import { BID_TYPE_ALL, bidTypes, type SubscriptionPlan } from '../../src/api/types/subscription'
 import type { RouteModule } from '../context'
@@ -260,7 +261,12 @@ export const subscriptionRoutes: RouteModule = (app, ctx) => {
     }
   })
 
-  app.delete<{ Params: { id: string } }>('/prod-api/track/plan/delete/:id', async (request, reply) => {
+  // The app sends its DELETE without a body under an empty Content-Type, which is no media type at all.
+  const dropEmptyContentType = async (request: FastifyRequest): Promise<void> => {
+    if (request.headers['content-type'] === '') delete request.headers['content-type']
+  }
+
+  app.delete<{ Params: { id: string } }>('/prod-api/track/plan/delete/:id', { onRequest: dropEmptyContentType }, async (request, reply) => {
     const account = ctx.requireUser(request, reply)
     if (!account) return reply
     const store = plans(ctx.state)
