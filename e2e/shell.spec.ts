@@ -6,10 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetMock(request)
 })
 
-test('opens on the home tab and the four tabs switch', async ({ page }) => {
-  // Consent already given: the consent popup would hide the tab bar.
-  await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
-  await page.goto('/')
+test('opens on the home tab and the four tabs switch', async ({ page, request }) => {
+  // Signed in, since the subscriptions tab opens only with a session; consent is stored with it,
+  // so no consent popup hides the tab bar.
+  await openSignedIn(page, request)
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
   const tabBar = page.locator('.tab-bar')
   await expect(tabBar).toBeVisible()
@@ -56,12 +56,12 @@ test.describe('a screen not available yet', () => {
   test('as a tab it speaks Chinese only and shows no back arrow', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
     await page.goto('/')
-    await page.locator('.tab-bar').getByText('订阅', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/subscribe/subscribe')
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my')
     await expect(topPage(page)).toContainText('该功能暂未开放')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
     await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
-    await saveScreenshot(page, 'subscribe-tab')
+    await saveScreenshot(page, 'my-tab')
   })
 
   test('opened from a screen it goes back with its back arrow', async ({ page, request }) => {

@@ -23,7 +23,7 @@ interface ContactEntry {
   createTime: string
 }
 
-interface ExportEntry {
+export interface ExportEntry {
   id: number
   userId: number
   title: string
@@ -42,7 +42,7 @@ interface MonitorEntryRow {
 }
 
 const contacts = (state: MockState) => areaState(state, 'projectContacts', () => ({ nextId: 1, rows: [] as ContactEntry[] }))
-const exportsArea = (state: MockState) =>
+export const exportsArea = (state: MockState) =>
   areaState(state, 'exports', () => ({ nextId: 1, rows: [] as ExportEntry[], files: new Map<string, Uint8Array>() }))
 const monitors = (state: MockState) => areaState(state, 'companyMonitors', () => ({ nextId: 1, rows: [] as MonitorEntryRow[] }))
 const companyPatches = (state: MockState) => areaState(state, 'companyPatches', () => new Map<number, Partial<UnitDetail>>())

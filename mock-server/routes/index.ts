@@ -6,6 +6,7 @@ import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
 import { attachmentRoutes } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
+import { subscriptionRoutes } from './subscription'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -16,6 +17,7 @@ export const routeModules: RouteModule[] = [
   detailRoutes,
   attachmentRoutes,
   onlineBidRoutes,
+  subscriptionRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */

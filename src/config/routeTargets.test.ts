@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeQueryValue, parseTarget } from '@/platform/query'
-import { companyDetailTarget, searchResultsTarget, tenderDetailTarget, withQuery } from './routeTargets'
+import { companyDetailTarget, planEditorTarget, searchResultsTarget, tenderDetailTarget, withQuery } from './routeTargets'
 
 const results = '/pages/index/search/searchResult/searchResult'
 
@@ -32,6 +32,9 @@ describe('shared targets', () => {
     [companyDetailTarget('c&x=1'), '/pages/index/search/companyDetail/companyDetail?id=c%26x%3D1'],
     [searchResultsTarget({ tab: 'all', tagId: 3001 }), `${results}?tab=all&tagId=3001`],
     [searchResultsTarget({ keyword: ' 装修', tab: 'company' }), `${results}?keyword=%20%E8%A3%85%E4%BF%AE&tab=company`],
+    [planEditorTarget(7), '/pages/subscribe/setting/setting?id=7'],
+    [planEditorTarget(), '/pages/subscribe/setting/setting'],
+    [planEditorTarget(''), '/pages/subscribe/setting/setting'],
   ])('%s', (target, expected) => {
     expect(target).toBe(expected)
   })

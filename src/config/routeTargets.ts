@@ -45,3 +45,8 @@ export function searchResultsTarget(query: { tab: string; keyword?: string; tagI
 export function webViewTarget(url: string): NavTarget {
   return withQuery('/pages/my/setting/webview/webview', { url: url.trim() })
 }
+
+/** The subscription plan editor: a new plan, or with an id the plan to change. */
+export function planEditorTarget(id?: QueryValue | null): NavTarget {
+  return present(id) ? withQuery('/pages/subscribe/setting/setting', { id }) : '/pages/subscribe/setting/setting'
+}

@@ -110,7 +110,7 @@ export function filesDouble(overrides: Partial<FilesService> = {}): FilesService
     read: () => null,
     downloadTemp: async () => ({ status: 0, tempFilePath: '' }),
     save: async () => '',
-    openDocument: () => undefined,
+    openDocument: () => true,
     offerDownload: () => undefined,
     ...overrides,
   }

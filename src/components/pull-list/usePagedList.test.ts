@@ -82,6 +82,21 @@ describe('usePagedList paging', () => {
   })
 })
 
+describe('usePagedList distinct rows', () => {
+  it.each<[string, PageResult<string>[], string[], string]>([
+    ['a page that repeats rows is still a full page', [{ rows: ['a', 'b'], total: 5 }, { rows: ['b', 'c'], total: 5 }], ['a', 'b', 'c'], 'normal'],
+    ['a full page of repeats does not end the list', [{ rows: ['a', 'b'], total: 5 }, { rows: ['a', 'b'], total: 5 }], ['a', 'b'], 'normal'],
+    ['a short page ends it', [{ rows: ['a', 'b'], total: 5 }, { rows: ['b'], total: 5 }], ['a', 'b'], 'no-more'],
+    ['the list reaching total ends it', [{ rows: ['a', 'b'], total: 3 }, { rows: ['a', 'c'], total: 3 }], ['a', 'b', 'c'], 'no-more'],
+    ['repeats inside one page are kept once', [{ rows: ['a', 'a'], total: 5 }], ['a'], 'normal'],
+  ])('%s', async (_case, pages, rows, status) => {
+    const { paged } = answeredList(pages, { endWhen: 'short-page-or-total', distinctBy: (row) => row })
+    for (const _page of pages) await paged.loadMore()
+    expect(paged.list.value).toEqual(rows)
+    expect(paged.status.value).toBe(status)
+  })
+})
+
 describe('usePagedList failures', () => {
   it.each([
     ['no answer', {}, 'fail', 'error'],

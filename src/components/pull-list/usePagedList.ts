@@ -26,6 +26,11 @@ export interface PagedListOptions<R> {
   onFailure?: 'error' | 'normal'
   /** The status after an answer the page did not accept (not `code` 200). */
   onRejected?: LoadStatus
+  /**
+   * A row's identity: a row whose key the list already holds is not added again. Whether the list
+   * ends is still decided by the page as it was sent.
+   */
+  distinctBy?: (row: R) => unknown
 }
 
 /**
@@ -52,6 +57,18 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
     if (endWhen === 'short-page') return short
     if (endWhen === 'total') return full || sent === 0
     return short || full
+  }
+
+  function newRows(rows: R[]): R[] {
+    const keyOf = options.distinctBy
+    if (!keyOf) return rows
+    const seen = new Set(list.value.map(keyOf))
+    return rows.filter((row) => {
+      const key = keyOf(row)
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
   }
 
   /** Back to page 1, an empty list and "normal"; answers still on their way are dropped. */
@@ -86,7 +103,7 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
       status.value = options.onRejected ?? options.onFailure ?? 'error'
       return
     }
-    const merged = [...list.value, ...result.rows]
+    const merged = [...list.value, ...newRows(result.rows)]
     list.value = merged
     if (result.total !== undefined) total.value = result.total
     pageNum.value += 1
