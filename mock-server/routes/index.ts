@@ -4,6 +4,7 @@ import { homeRoutes, homeTestHooks } from './home'
 import { messageRoutes, messageTestHooks } from './messages'
 import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
+import { trackRoutes } from './track'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -12,6 +13,7 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   searchRoutes,
   detailRoutes,
+  trackRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
