@@ -45,3 +45,8 @@ export function searchResultsTarget(query: { tab: string; keyword?: string; tagI
 export function webViewTarget(url: string): NavTarget {
   return withQuery('/pages/my/setting/webview/webview', { url: url.trim() })
 }
+
+/** The follow-up editor for one tender; null without an id. */
+export function followUpEditorTarget(bidId: QueryValue | undefined | null): NavTarget | null {
+  return present(bidId) ? withQuery('/pages/my/myFollowUps/myFollow/myFollow', { bidId }) : null
+}

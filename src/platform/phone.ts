@@ -1,3 +1,5 @@
+import { standInsEnabled } from '@/config/app'
+
 /** Phone calls: hands a number to the system dialler. */
 export interface PhoneService {
   call(phoneNumber: string): void
@@ -25,4 +27,9 @@ export function makePhoneCall(phoneNumber: string): void {
 export function installPhone(next?: PhoneService): void {
   service = next ?? browserPhone
   phoneCalls.splice(0)
+}
+
+// A build with the test stand-ins lets the end-to-end tests read what the app dialled.
+if (standInsEnabled && typeof window !== 'undefined') {
+  Object.assign(window, { __vantorelPhoneCalls: phoneCalls })
 }

@@ -148,6 +148,17 @@ describe('usePagedList refresh', () => {
     expect(paged.pageNum.value).toBe(2)
   })
 
+  it('tells onPage of the pages that reached the list only', async () => {
+    const onPage = vi.fn()
+    const { paged, next } = manualList({ onPage })
+    void paged.loadMore()
+    const stale = next()
+    void paged.refresh()
+    await next().answer({ rows: ['new'], total: 1 })
+    await stale.answer({ rows: ['old-1', 'old-2'], total: 9 })
+    expect(onPage.mock.calls).toEqual([[{ rows: ['new'], total: 1 }]])
+  })
+
   it('a superseded failure leaves the new query alone', async () => {
     const { paged, next } = manualList()
     void paged.loadMore()

@@ -27,6 +27,8 @@ export interface PagedListOptions<R> {
   onFailure?: 'error' | 'normal'
   /** The status after an answer the page did not accept (not `code` 200). */
   onRejected?: LoadStatus
+  /** Told of each page that reached the list, never of a superseded one. */
+  onPage?: (result: PageResult<R>) => void
 }
 
 /**
@@ -94,6 +96,7 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
     const loadedPage = pageNum.value
     if (endWhen !== 'page-count' || sentLength(result.rows) > 0) pageNum.value += 1
     status.value = isLast(result.rows, merged.length, result.total, loadedPage) ? 'no-more' : 'normal'
+    options.onPage?.(result)
   }
 
   /** A new query: page 1 from scratch. `done` (from pull-list) is called also after a failure. */
