@@ -6,10 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetMock(request)
 })
 
-test('opens on the home tab and the four tabs switch', async ({ page }) => {
-  // Consent already given: the consent popup would hide the tab bar.
-  await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
-  await page.goto('/')
+test('opens on the home tab and the four tabs switch', async ({ page, request }) => {
+  // Signed in (the monitoring tab opens only with a session), with consent given: the consent
+  // popup would hide the tab bar.
+  await openSignedIn(page, request)
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
   const tabBar = page.locator('.tab-bar')
   await expect(tabBar).toBeVisible()
@@ -64,11 +64,9 @@ test.describe('a screen not available yet', () => {
     await saveScreenshot(page, 'subscribe-tab')
   })
 
-  test('opened from a screen it goes back with its back arrow', async ({ page, request }) => {
-    await openSignedIn(page, request)
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
-    await page.getByText('项目跟进', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/myFollowUps/myFollowUps')
+  test('pushed over a screen it goes back with its back arrow', async ({ page, request }) => {
+    await openSignedIn(page, request, '#/pages/my/setting/aboutUs/aboutUs')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting/aboutUs/aboutUs')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
     await saveScreenshot(page, 'pushed-page')
     await topPage(page).getByRole('button', { name: '返回' }).click()
