@@ -144,3 +144,22 @@ test('a late answer of the list before a stage choice never lands in the chosen 
   await expect(cards(page)).toHaveCount(1)
   await expect(topPage(page).locator(testId('follow-count'))).toHaveText('共跟进 1条数据')
 })
+
+test('the reminder wheels refuse a moment that has passed while they stood open', async ({ page, request }) => {
+  await page.clock.install()
+  await openSignedIn(page, request, `#/pages/my/myFollowUps/myFollow/myFollow?bidId=${tender}`)
+  await topPage(page).locator(testId('remind-time')).click()
+  const picker = page.locator(testId('date-time-picker'))
+  await expect(picker).toBeVisible()
+  const shown = await picker.locator('.van-picker-column__item--selected').allInnerTexts()
+  // the wheels open at this very minute; two minutes later it is gone
+  await page.clock.fastForward('02:00')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('该时间已过，请重新选择')).toBeVisible()
+  await expect(picker).toBeVisible()
+  await expect(topPage(page).locator(testId('remind-time'))).toHaveText('请选择提醒时间')
+  // the wheels moved on to a moment still to come, and a second tap takes it
+  await expect.poll(() => picker.locator('.van-picker-column__item--selected').allInnerTexts()).not.toEqual(shown)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page).locator(testId('remind-time'))).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+})

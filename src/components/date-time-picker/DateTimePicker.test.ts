@@ -87,16 +87,18 @@ describe('DateTimePicker', () => {
     expect(wrapper.emitted('cancel')).toHaveLength(2)
   })
 
-  it('refuses a moment that has passed while it stood open and moves the wheels past it', async () => {
+  it('refuses a moment that has passed while it stood open and moves the wheels a minute ahead', async () => {
     const wrapper = mountPicker()
     vi.setSystemTime(new Date(2026, 11, 20, 9, 7, 0))
     await wrapper.findAll('button').find((button) => button.text() === '确认')!.trigger('click')
     await flushPromises()
     expect(wrapper.emitted('confirm')).toBeUndefined()
     expect(platform.ui.toasts.at(-1)?.title).toBe('该时间已过，请重新选择')
-    // the hour and minute move up to the current ones; the second, already after, stays
-    expect(selected(wrapper).slice(4)).toEqual(['09', '07', '03'])
-    expect(lastChange(wrapper)).toBe('2026-12-20 09:07:03')
+    expect(selected(wrapper).slice(4)).toEqual(['09', '08', '00'])
+    expect(lastChange(wrapper)).toBe('2026-12-20 09:08:00')
+    await wrapper.findAll('button').find((button) => button.text() === '确认')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('confirm')).toEqual([['2026-12-20 09:08:00']])
   })
 
   it('builds its wheels again for a new value, not for showing and hiding', async () => {
