@@ -7,8 +7,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('opens on the home tab and the four tabs switch', async ({ page, request }) => {
-  // Signed in, since the subscriptions tab opens only with a session; consent is stored with it,
-  // so no consent popup hides the tab bar.
+  // Signed in (the monitoring tab opens only with a session), with consent given: the consent
+  // popup would hide the tab bar.
   await openSignedIn(page, request)
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
   const tabBar = page.locator('.tab-bar')
@@ -64,11 +64,9 @@ test.describe('a screen not available yet', () => {
     await saveScreenshot(page, 'my-tab')
   })
 
-  test('opened from a screen it goes back with its back arrow', async ({ page, request }) => {
-    await openSignedIn(page, request)
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
-    await page.getByText('项目跟进', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/myFollowUps/myFollowUps')
+  test('pushed over a screen it goes back with its back arrow', async ({ page, request }) => {
+    await openSignedIn(page, request, '#/pages/my/setting/aboutUs/aboutUs')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting/aboutUs/aboutUs')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
     await saveScreenshot(page, 'pushed-page')
     await topPage(page).getByRole('button', { name: '返回' }).click()

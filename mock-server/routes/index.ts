@@ -7,6 +7,7 @@ import { detailRoutes, detailTestHooks } from './detail'
 import { attachmentRoutes } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
 import { subscriptionRoutes } from './subscription'
+import { trackRoutes } from './track'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -18,6 +19,7 @@ export const routeModules: RouteModule[] = [
   attachmentRoutes,
   onlineBidRoutes,
   subscriptionRoutes,
+  trackRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */

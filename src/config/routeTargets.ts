@@ -50,3 +50,8 @@ export function webViewTarget(url: string): NavTarget {
 export function planEditorTarget(id?: QueryValue | null): NavTarget {
   return present(id) ? withQuery('/pages/subscribe/setting/setting', { id }) : '/pages/subscribe/setting/setting'
 }
+
+/** The follow-up editor for one tender; null without an id. */
+export function followUpEditorTarget(bidId: QueryValue | undefined | null): NavTarget | null {
+  return present(bidId) ? withQuery('/pages/my/myFollowUps/myFollow/myFollow', { bidId }) : null
+}
