@@ -26,14 +26,14 @@ describe('OptionPopup', () => {
     expect(wrapper.emitted('pick')).toBeUndefined()
     expect(wrapper.emitted('highlight')).toEqual([[options[1]]])
     expect(optionButton(wrapper, '时间排序').classes()).toContain('is-selected')
-    await wrapper.get('.option-popup__action.is-confirm').trigger('click')
+    await wrapper.get('.sheet-header__action.is-confirm').trigger('click')
     expect(wrapper.emitted('pick')).toEqual([[options[1]]])
   })
 
   it('"取消" closes without applying', async () => {
     const wrapper = popup(false)
     await optionButton(wrapper, '时间排序').trigger('click')
-    await wrapper.get('.option-popup__action').trigger('click')
+    await wrapper.get('.sheet-header__action').trigger('click')
     expect(wrapper.emitted('update:show')).toEqual([[false]])
     expect(wrapper.emitted('pick')).toBeUndefined()
   })
