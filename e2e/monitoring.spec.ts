@@ -47,7 +47,9 @@ test('a recommended company is added, regrouped into a new group, filtered by it
 
   await screen(page).getByRole('tab', { name: '推荐' }).click()
   const first = screen(page).locator(testId('recommend-card')).first()
-  const name = (await first.locator('h3').innerText()).trim()
+  // textContent, not innerText: a list card off screen skips its rendering, and innerText then reads "".
+  const name = ((await first.locator('h3').textContent()) ?? '').trim()
+  expect(name).not.toBe('')
   await saveScreenshot(page, 'monitoring-recommended')
   await first.getByRole('button', { name: '添加监控' }).click()
   await expect(screen(page).locator(testId('recommend-card')).filter({ hasText: name })).toHaveCount(0)

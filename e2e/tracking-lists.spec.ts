@@ -81,7 +81,7 @@ test('a contact saved on a detail is listed with its source, called, opened at i
   await expect(row).toHaveCount(1)
   await expect(topPage(page).locator(testId('contact-count'))).toHaveText('共1条联系人数据')
   await expect(row.locator(testId('contact-source'))).toHaveText(title)
-  const number = (await row.locator(testId('contact-phone')).innerText()).trim()
+  const number = ((await row.locator(testId('contact-phone')).textContent()) ?? '').trim()
   expect(number).toMatch(/^0891-/)
   await saveScreenshot(page, 'project-contacts')
 
