@@ -4,8 +4,10 @@ import { homeRoutes, homeTestHooks } from './home'
 import { messageRoutes, messageTestHooks } from './messages'
 import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
-import { attachmentRoutes } from './attachments'
+import { attachmentRoutes, attachmentTestHooks } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
+import { marketTenderRoutes } from './onlineBidDetail'
+import { customerServiceRoutes } from './customerService'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -16,6 +18,8 @@ export const routeModules: RouteModule[] = [
   detailRoutes,
   attachmentRoutes,
   onlineBidRoutes,
+  marketTenderRoutes,
+  customerServiceRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -25,4 +29,5 @@ export const testHookModules: RouteModule[] = [
   messageTestHooks,
   detailTestHooks,
   onlineBidTestHooks,
+  attachmentTestHooks,
 ]
