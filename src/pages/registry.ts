@@ -19,7 +19,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/export/export',
   'pages/index/onlineBid/company/submitSuccess/submitSuccess',
   'pages/my/orderList/paymentSuccess/paymentSuccess',
-  'pages/index/onlineBid/hall/bidDetail/bidDetail',
   'pages/subscribe/subscribe',
   'pages/track/track',
   'pages/my/my',
