@@ -13,7 +13,6 @@ const pageModules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./
  * page. A route leaves this list in the change that adds its page file.
  */
 export const notAvailableYet: readonly RoutePath[] = [
-  'pages/index/onlineBid/callCenter/callCenter',
   'pages/my/setting/aboutUs/aboutUs',
   'pages/my/completeInfoPage/completeInfoPage',
   'pages/my/export/export',
