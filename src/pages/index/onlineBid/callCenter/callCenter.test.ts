@@ -105,6 +105,18 @@ describe('customer service', () => {
     expect(fileCalls).toEqual([{ kind: 'downloadTemp', url: ownQrCode }])
   })
 
+  it("takes the system's own long press (its context menu, refused) as one", async () => {
+    const page = await open()
+    vi.useFakeTimers()
+    await qrCode(page).trigger('pointerdown', { clientX: 100, clientY: 100 })
+    vi.advanceTimersByTime(300)
+    const menu = new Event('contextmenu', { cancelable: true })
+    qrCode(page).element.dispatchEvent(menu)
+    expect(menu.defaultPrevented).toBe(true)
+    vi.advanceTimersByTime(600)
+    expect(platform.ui.actionSheets).toHaveLength(1)
+  })
+
   it('does nothing when the sheet is dismissed, or the finger lifts or moves away early', async () => {
     const page = await open()
     await holdQrCode(page)
@@ -118,5 +130,8 @@ describe('customer service', () => {
     await qrCode(page).trigger('pointerup')
     vi.advanceTimersByTime(600)
     expect(platform.ui.actionSheets).toHaveLength(1)
+    // a plain tap after all that still previews
+    await qrCode(page).trigger('click')
+    expect(imagePreviewCalls).toHaveLength(1)
   })
 })
