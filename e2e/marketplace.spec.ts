@@ -45,9 +45,9 @@ async function openHall(page: Page, request: APIRequestContext): Promise<void> {
 test.describe('role selection', () => {
   const roads: [string, string, '招标者' | '竞标者', string, string | null][] = [
     ['a user without a unit bids', accounts.none, '竞标者', 'pages/index/onlineBid/company/add/add', null],
-    ['a user without a unit tenders', accounts.none, '招标者', 'pages/index/onlineBid/callCenter/callCenter', null],
+    ['a user without a unit tenders', accounts.none, '招标者', 'pages/index/onlineBid/callCenter/callCenter', '企业入驻'],
     ['a unit holder bids', accounts.holder, '竞标者', hallRoute, '标讯大厅'],
-    ['a unit holder tenders', accounts.holder, '招标者', 'pages/index/onlineBid/callCenter/callCenter', null],
+    ['a unit holder tenders', accounts.holder, '招标者', 'pages/index/onlineBid/callCenter/callCenter', '企业入驻'],
     ['a "BIDDER" tenders', accounts.tenderer, '招标者', 'pages/index/onlineBid/biddingManagement/biddingManagement', null],
   ]
   for (const [road, phone, role, route, title] of roads) {

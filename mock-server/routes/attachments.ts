@@ -1,24 +1,7 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
-import type { Attachment } from '../../src/api/types/user'
-import type { MockContext, RouteModule } from '../context'
+import type { RouteModule } from '../context'
+import { extensionOf, removeStoredFile, storedFile, storedFilesPath, storeFile, type StoredFile } from '../fileStore'
 import { fail, ok } from '../respond'
-import { areaState } from '../state'
-
-interface StoredFile {
-  bytes: Buffer
-  /** The file name as uploaded. */
-  name: string
-  ownerId: number
-}
-
-interface AttachmentState {
-  nextId: number
-  /** stored name -> file */
-  files: Map<string, StoredFile>
-}
-
-const attachments = (ctx: MockContext) => areaState<AttachmentState>(ctx.state, 'attachments', () => ({ nextId: 1, files: new Map() }))
 
 /** Pictures a page may show in place; everything else only downloads. SVG is no picture here: it can carry script. */
 const pictureTypes: Record<string, string> = {
@@ -29,12 +12,6 @@ const pictureTypes: Record<string, string> = {
   webp: 'image/webp',
 }
 const documentTypes: Record<string, string> = { pdf: 'application/pdf' }
-
-/** The lower-case extension of a file name when it is a plain one, else "". */
-function extensionOf(name: string): string {
-  const match = /\.([a-z0-9]{1,8})$/i.exec(name)
-  return match ? match[1]!.toLowerCase() : ''
-}
 
 /**
  * Every uploaded file goes out as data: never sniffed, never run (a sandbox policy), a picture
@@ -81,19 +58,13 @@ export const attachmentRoutes: RouteModule = (app, ctx) => {
     } catch {
       return fail(500, '文件过大')
     }
-    const store = attachments(ctx)
-    const id = store.nextId++
-    const extension = extensionOf(part.filename)
-    // an unguessable name: the address is the only thing that opens the file
-    const storedName = `${id}-${randomBytes(8).toString('hex')}${extension ? `.${extension}` : ''}`
-    const name = part.filename || storedName
-    store.files.set(storedName, { bytes, name, ownerId: Number(account.user.id) })
-    const attachment: Attachment = { id, name, path: `${ctx.publicOrigin}/prod-api/files/upload/${storedName}` }
+    const attachment = storeFile(ctx, part.filename, bytes, Number(account.user.id))
     return ok(attachment, '上传成功')
   })
 
-  app.get<{ Params: { name: string } }>('/prod-api/files/upload/:name', async (request, reply) => {
-    const file = attachments(ctx).files.get(request.params.name)
+  // Without a token: the random name in the address is what opens a file.
+  app.get<{ Params: { name: string } }>(`${storedFilesPath}:name`, async (request, reply) => {
+    const file = storedFile(ctx, request.params.name)
     if (!file) return reply.code(404).send(fail(404, '文件不存在'))
     return sendUpload(reply, file)
   })
@@ -103,5 +74,13 @@ export const attachmentRoutes: RouteModule = (app, ctx) => {
     const match = /^(license|qualification|idfront|idback)-\d+\.svg$/.exec(request.params.name)
     if (!match) return reply.code(404).send(fail(404, '文件不存在'))
     return reply.header('content-type', 'image/svg+xml').header('x-content-type-options', 'nosniff').send(samplePicture(match[1]!))
+  })
+}
+
+/** Test hooks: a stored file disappears, as one the backend lost or removed. */
+export const attachmentTestHooks: RouteModule = (app, ctx) => {
+  app.post<{ Body: { path?: string } }>('/__mock/files/remove', async (request, reply) => {
+    if (!removeStoredFile(ctx, String(request.body?.path ?? ''))) return reply.code(404).send({ error: 'no such file' })
+    return { ok: true }
   })
 }

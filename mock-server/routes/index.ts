@@ -4,10 +4,12 @@ import { homeRoutes, homeTestHooks } from './home'
 import { messageRoutes, messageTestHooks } from './messages'
 import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
-import { attachmentRoutes } from './attachments'
+import { attachmentRoutes, attachmentTestHooks } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
 import { subscriptionRoutes } from './subscription'
 import { trackRoutes } from './track'
+import { marketTenderRoutes } from './onlineBidDetail'
+import { customerServiceRoutes } from './customerService'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -20,6 +22,8 @@ export const routeModules: RouteModule[] = [
   onlineBidRoutes,
   subscriptionRoutes,
   trackRoutes,
+  marketTenderRoutes,
+  customerServiceRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -29,4 +33,5 @@ export const testHookModules: RouteModule[] = [
   messageTestHooks,
   detailTestHooks,
   onlineBidTestHooks,
+  attachmentTestHooks,
 ]

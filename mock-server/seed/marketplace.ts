@@ -1,5 +1,7 @@
-import type { HallNotice, OnlineBidInfo, OnlineBidUnit, PriceType } from '../../src/api/types/onlineBid'
+import type { HallNotice, OnlineBidInfo, OnlineBidUnit, PriceType, ProjectItem } from '../../src/api/types/onlineBid'
+import type { Attachment } from '../../src/api/types/user'
 import { marketUnitIds } from './marketplaceUsers'
+import type { Rgb } from './pictures'
 import { pad, serverTime } from './random'
 
 /** A bidding unit as the marketplace keeps it: the unit record, its owner and whether it is the owner's default. */
@@ -53,6 +55,7 @@ export function seedUnits(origin: string): MarketUnit[] {
   return [
     unit(origin, marketUnitIds.holder, 21, '拉萨雪域装饰工程有限公司', '次仁', '13800000021'),
     unit(origin, marketUnitIds.bidder, 22, '西藏圣域建设集团有限公司', '央金', '13800000022'),
+    unit(origin, marketUnitIds.trader, 23, '西藏雪莲商贸有限公司', '多吉', '13800000023'),
   ]
 }
 
@@ -86,8 +89,22 @@ interface TenderSeed {
   urgent?: PriceType
   isTop?: boolean
   needSample?: number
-  items: [string, string][]
+  /** Requirement rows: product name ("" for none), parameters, and the tints of its reference pictures. */
+  items: [string, string, Rgb[]?][]
+  /** Names of the attached PDFs. */
+  files?: string[]
+  /** The winning plan's amount of a decided tender. */
+  winnerAmount?: number
 }
+
+/** The files a seeded tender carries, kept in the mock's file store. */
+export interface SeedFiles {
+  document(name: string): Attachment
+  picture(name: string, tint: Rgb): Attachment
+}
+
+const tints = { sand: [214, 170, 110], sky: [92, 142, 214], moss: [96, 158, 112] } as const satisfies Record<string, Rgb>
+const quoteFiles = ['报价单.pdf', '服务要求说明.pdf']
 
 const tenderSeeds: TenderSeed[] = [
   {
@@ -96,8 +113,12 @@ const tenderSeeds: TenderSeed[] = [
     items: [['门诊大厅吊顶', '铝扣板吊顶，含龙骨与灯具开孔'], ['墙面翻新', '乳胶漆两遍，防霉处理']],
   },
   {
-    id: 7002, status: 2, title: '拉萨市城关区办公楼保洁服务采购', type: '服务类', budget: [0, 5000, 0, 0],
-    hoursAgo: 5, accessCount: 6, city: '拉萨市', items: [['日常保洁', '每周五次，含公共区域与卫生间']],
+    id: 7002, status: 2, title: '拉萨市城关区办公楼保洁服务采购（好评率≥95%&按月结算）', type: '服务类', budget: [0, 5000, 0, 0],
+    hoursAgo: 5, accessCount: 6, city: '拉萨市', files: quoteFiles,
+    items: [
+      ['日常保洁', '每周五次，含公共区域与卫生间', [tints.sky, tints.sand]],
+      ['', '节假日加班保洁，按次结算'],
+    ],
   },
   {
     id: 7003, status: 2, title: '日喀则市第一中学办公桌椅采购', type: '货物类', budget: ['1', 0, '1000', '10000'],
@@ -118,7 +139,8 @@ const tenderSeeds: TenderSeed[] = [
   },
   {
     id: 7007, status: 3, title: '阿里地区学校食堂设备采购', type: '货物类', budget: [1, 0, 50000, 100000],
-    hoursAgo: 48, accessCount: 14, city: '阿里地区', items: [['商用灶具', '燃气双头大锅灶']],
+    hoursAgo: 48, accessCount: 14, city: '阿里地区', files: quoteFiles,
+    items: [['商用灶具', '燃气双头大锅灶', [tints.moss]], ['', '配套排烟管道及安装']],
   },
   {
     id: 7008, status: 4, title: '拉萨市柳梧新区道路维修工程', type: '工程类', budget: [1, 0, 500000, 1000000],
@@ -126,7 +148,8 @@ const tenderSeeds: TenderSeed[] = [
   },
   {
     id: 7009, status: 5, title: '林芝市旅游宣传视频制作', type: '服务类', budget: [0, 12000, 0, 0],
-    hoursAgo: 144, accessCount: 8, city: '林芝市', items: [['宣传片拍摄', '时长3分钟，含航拍']],
+    hoursAgo: 144, accessCount: 8, city: '林芝市', files: quoteFiles, winnerAmount: 11800,
+    items: [['宣传片拍摄', '时长3分钟，含航拍', [tints.sand]]],
   },
   {
     id: 7010, status: 6, title: '日喀则市政务中心标识设计', type: '设计类', budget: [1, 0, 1000, 10000],
@@ -149,11 +172,26 @@ const tenderSeeds: TenderSeed[] = [
 const bidderUnitName = '西藏圣域建设集团有限公司'
 const holderUnitName = '拉萨雪域装饰工程有限公司'
 
-function tender(seed: TenderSeed, now: Date): MarketTender {
+function projectItem(seed: TenderSeed, [productName, paramsDesc, pictures = []]: TenderSeed['items'][number], index: number, files: SeedFiles): ProjectItem {
+  const referenceImages = pictures.map((tint, at) => files.picture(`${seed.id}-${index + 1}-${at + 1}.png`, tint))
+  return {
+    serialNumber: index + 1,
+    productName,
+    paramsDesc,
+    referenceImages,
+    referenceImage: referenceImages.map((image) => image.id).join(','),
+    remake: pictures.length ? '图片仅供参考，以实物为准' : '',
+    remark: '',
+    isOpen: true,
+  }
+}
+
+function tender(seed: TenderSeed, now: Date, files: SeedFiles): MarketTender {
   const created = new Date(now.getTime() - seed.hoursAgo * hour)
   const deadline = new Date(created.getTime() + 10 * day)
   const [budgetType, budget, budgetMin, budgetMax] = seed.budget
   const decided = seed.status === 4 || seed.status === 5 || seed.status === 6
+  const enclosures = (seed.files ?? []).map((name) => files.document(name))
   return {
     id: seed.id,
     projectNo: `ZB${created.getFullYear()}${String(seed.id).padStart(6, '0')}`,
@@ -176,37 +214,29 @@ function tender(seed: TenderSeed, now: Date): MarketTender {
     contractTel: '0891-6330022',
     email: 'tender@shengyu.example.cn',
     projectDesc: '请在截止日期前提交报价方案，并按要求缴纳保证金。',
-    enclosures: [],
-    enclosure: '',
+    enclosures,
+    enclosure: enclosures.map((file) => file.id).join(','),
     needSample: seed.needSample ?? 0,
     shrName: seed.needSample ? '央金' : '',
     shrTel: seed.needSample ? '13800000022' : '',
     shrAddr: seed.needSample ? '西藏拉萨市城关区金珠西路88号' : '',
-    projectItems: seed.items.map(([productName, paramsDesc], index) => ({
-      serialNumber: index + 1,
-      productName,
-      paramsDesc,
-      referenceImages: [],
-      referenceImage: '',
-      remake: '',
-      remark: '',
-      isOpen: true,
-    })),
+    projectItems: seed.items.map((item, index) => projectItem(seed, item, index, files)),
     status: seed.status,
     ...statusTexts(seed.status, deadline, now),
     createId: 22,
     createTime: serverTime(created),
     accessCount: seed.accessCount,
     editable: seed.status <= 2,
-    ...(decided ? { winnerInfo: { unitName: holderUnitName, unitTel: '13800000021', enterAmt: 680000 } } : {}),
+    ...(decided ? { winnerInfo: { unitName: holderUnitName, unitTel: '13800000021', enterAmt: seed.winnerAmount ?? 680000 } } : {}),
     isUrgent: Boolean(seed.urgent),
     priceType: seed.urgent ?? 'fixed',
     isTop: seed.isTop ?? false,
   }
 }
 
-export function seedMarketTenders(now: Date): MarketTender[] {
-  return tenderSeeds.map((seed) => tender(seed, now))
+/** The seeded tenders; their attachments and pictures go into the file store through `files`. */
+export function seedMarketTenders(now: Date, files: SeedFiles): MarketTender[] {
+  return tenderSeeds.map((seed) => tender(seed, now, files))
 }
 
 export function seedHallNotices(now: Date): MarketNotice[] {

@@ -1,10 +1,10 @@
 import type { SeedUser } from './users'
 
-/** The marketplace's own units of the seeded accounts: the unit holder's and the tenderer's default unit. */
-export const marketUnitIds = { holder: 501, bidder: 502 } as const
+/** The marketplace's own units of the seeded accounts: the unit holders' and the tenderer's default unit. */
+export const marketUnitIds = { holder: 501, bidder: 502, trader: 503 } as const
 
 /**
- * Accounts of the marketplace (mock only): one who holds a bidding unit but may not publish
+ * Accounts of the marketplace (mock only): two who hold a bidding unit but may not publish
  * tenders, and one with the "BIDDER" role, who publishes and has a default unit.
  */
 export function marketplaceUsers(): SeedUser[] {
@@ -22,6 +22,20 @@ export function marketplaceUsers(): SeedUser[] {
         // a role of the marketplace's own: has a unit, may only bid
         battleRole: 'COMPETITOR',
         battleUnitId: marketUnitIds.holder,
+      },
+    },
+    {
+      phone: '13800000023',
+      password: 'Vantorel23',
+      user: {
+        id: 23,
+        userCode: 'VT000023',
+        nick: '多吉',
+        gender: 1,
+        mobile: '13800000023',
+        enterpriseName: '西藏雪莲商贸有限公司',
+        battleRole: 'COMPETITOR',
+        battleUnitId: marketUnitIds.trader,
       },
     },
     {

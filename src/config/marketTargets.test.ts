@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { marketTenderDetailTarget, unitModifyTarget } from './marketTargets'
+import { marketTenderDetailTarget, planDetailTarget, unitModifyTarget } from './marketTargets'
 
 describe('marketplace targets', () => {
   it.each([
@@ -7,6 +7,7 @@ describe('marketplace targets', () => {
     [unitModifyTarget('5/../6'), '/pages/index/onlineBid/company/modify/modify?id=5%2F..%2F6'],
     [marketTenderDetailTarget(7001), '/pages/index/onlineBid/hall/bidDetail/bidDetail?id=7001'],
     [marketTenderDetailTarget('7001&x=1'), '/pages/index/onlineBid/hall/bidDetail/bidDetail?id=7001%26x%3D1'],
+    [planDetailTarget(9001), '/pages/index/onlineBid/hall/planDetail/planDetail?id=9001'],
   ])('%s', (target, expected) => {
     expect(target).toBe(expected)
   })
@@ -14,5 +15,6 @@ describe('marketplace targets', () => {
   it.each([undefined, null, ''])('without an id (%j) opens nothing', (id) => {
     expect(unitModifyTarget(id)).toBeNull()
     expect(marketTenderDetailTarget(id)).toBeNull()
+    expect(planDetailTarget(id)).toBeNull()
   })
 })

@@ -22,3 +22,8 @@ export function unitModifyTarget(id: Id): NavTarget | null {
 export function marketTenderDetailTarget(id: Id): NavTarget | null {
   return present(id) ? withQuery('/pages/index/onlineBid/hall/bidDetail/bidDetail', { id }) : null
 }
+
+/** The detail of one bid plan; null without an id. */
+export function planDetailTarget(id: Id): NavTarget | null {
+  return present(id) ? withQuery('/pages/index/onlineBid/hall/planDetail/planDetail', { id }) : null
+}

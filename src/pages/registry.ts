@@ -13,12 +13,10 @@ const pageModules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./
  * page. A route leaves this list in the change that adds its page file.
  */
 export const notAvailableYet: readonly RoutePath[] = [
-  'pages/index/onlineBid/callCenter/callCenter',
   'pages/my/setting/aboutUs/aboutUs',
   'pages/my/completeInfoPage/completeInfoPage',
   'pages/index/onlineBid/company/submitSuccess/submitSuccess',
   'pages/my/orderList/paymentSuccess/paymentSuccess',
-  'pages/index/onlineBid/hall/bidDetail/bidDetail',
   'pages/my/my',
   'pages/my/userProfileCard/userProfileCard',
   'pages/my/setting/setting',

@@ -3,6 +3,7 @@
  * and starts each from empty, so nothing one test did reaches the next. The returned record holds
  * what the app asked of the device.
  */
+import { installAlbum } from '@/platform/album'
 import { installAppUpdate } from '@/platform/appUpdate'
 import { installClipboard } from '@/platform/clipboard'
 import { setPlatformOverride, type PlatformName } from '@/platform/device'
@@ -11,10 +12,12 @@ import { installExternal } from '@/platform/external'
 import { installFiles } from '@/platform/files'
 import { installFileShare } from '@/platform/fileShare'
 import { installHttpClient } from '@/platform/http'
+import { installImagePreview } from '@/platform/imagePreview'
 import { resetNavigation } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
 import { installNotificationService } from '@/platform/notifications'
 import { installHostPage } from '@/platform/page'
+import { installPermissions } from '@/platform/permissions'
 import { installPhone } from '@/platform/phone'
 import { installShare } from '@/platform/share'
 import { installSignIn } from '@/platform/signIn'
@@ -102,7 +105,8 @@ function installExternalRecord(): ExternalRecord {
 
 /**
  * Installs the doubles: the network is unreachable (a test installs a fake backend), nothing is
- * installed, shared, dialled or signed in to, and the files keep nothing.
+ * installed, shared, dialled or signed in to, and the files keep nothing. A preview shows nothing,
+ * the album takes every picture and every permission is granted.
  */
 export function installTestPlatform(options: { platform?: PlatformName } = {}): TestPlatform {
   const ui = installUiRecord()
@@ -124,6 +128,9 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   })
   installFiles(filesDouble())
   installPhone({ call: () => undefined })
+  installImagePreview({ preview: () => undefined })
+  installAlbum({ saveImage: async () => undefined })
+  installPermissions({ request: async () => 'granted', openSettings: () => undefined })
   installClipboard({ setText: async () => true })
   const notices = createNotificationDouble({ enabled: false })
   installNotificationService(notices.service)

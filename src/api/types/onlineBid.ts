@@ -221,6 +221,24 @@ export interface MyPlanItem extends BudgetFields {
   editable?: boolean
 }
 
+/** The tender summary the plan form opens with; it travels as JSON in the form's `data`. */
+export interface ProjectInfo {
+  bidId: Identifier
+  title: string
+  /** The budget label without its unit; the field is spelled so. */
+  budgetLable: string
+  /** What the bid deposit is computed on. */
+  budget: NumberLike
+  budgetType: NumberLike
+  deadline: string
+  type: string
+  projectItems: ProjectItem[]
+  /** The tender's `TenderStatus`. */
+  bidStatus: NumberLike
+  /** Only for an existing plan opened again from plan management. */
+  planId?: Identifier
+}
+
 /** A plan with its unit, for the plan detail. */
 export interface PlanAndUnit {
   plan?: BidPlan

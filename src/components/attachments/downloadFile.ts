@@ -4,11 +4,14 @@ import { files } from '@/platform/files'
 import { ui } from '@/platform/ui'
 import { isHttpUrl } from '@/utils/url'
 
+const failureText = (error: unknown): string => (error as { errMsg?: string } | null)?.errMsg ?? String(error)
+
 async function keepAndOpen(tempFilePath: string, name: string): Promise<void> {
   let savedPath: string
   try {
     savedPath = await files.save(tempFilePath)
-  } catch {
+  } catch (error) {
+    console.error('保存失败:', name, failureText(error))
     ui.toast({ title: '保存失败', icon: 'none' })
     return
   }
@@ -18,7 +21,8 @@ async function keepAndOpen(tempFilePath: string, name: string): Promise<void> {
 
 /**
  * Downloads an attachment and opens it: on iOS the system takes it as a download named `name`;
- * elsewhere it is kept in the app's storage and opened in the document viewer.
+ * elsewhere it is kept in the app's storage and opened in the document viewer. Every tap downloads
+ * anew; only an http(s) address is fetched.
  */
 export async function downloadFile(url: string | undefined, name: string | undefined): Promise<void> {
   if (!url || !name || !isHttpUrl(url)) {
@@ -29,13 +33,15 @@ export async function downloadFile(url: string | undefined, name: string | undef
   let download: { status: number; tempFilePath: string }
   try {
     download = await files.downloadTemp(url, appConfig.timeouts.download)
-  } catch {
+  } catch (error) {
     ui.hideLoading()
+    console.error('下载失败:', name, failureText(error))
     ui.toast({ title: '下载失败', icon: 'none' })
     return
   }
   ui.hideLoading()
   if (download.status !== 200 || !download.tempFilePath) {
+    console.error('下载失败:', name, `HTTP ${download.status}`)
     ui.toast({ title: '下载失败', icon: 'none' })
     return
   }
