@@ -4,9 +4,15 @@ import HomePage from './index/index.vue'
 
 // The home tab opens every launch, so it comes with the entry code: its chunk would only start
 // loading once the entry had run. Every other screen is its own chunk, loaded when its route
-// first opens.
+// first opens, through the table of screens (fetched in the first idle moment after launch).
 const homeRoute: RoutePath = 'pages/index/index'
-const pageModules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./index/index.vue'])
+let screens: Promise<typeof import('./pageLoaders')> | undefined
+
+/** Fetches the table of screens ahead of the first screen opened after the home tab. */
+export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
+  screens ??= import('./pageLoaders')
+  return screens
+}
 
 /**
  * The routes whose screen is not built yet, in table order: they open the "not available yet"
@@ -48,7 +54,6 @@ export const notAvailableYet: readonly RoutePath[] = [
 /** The screen of a route, or the "not available yet" page until the screen is built. */
 export async function loadPage(route: RoutePath): Promise<Component> {
   if (route === homeRoute) return HomePage
-  const loader = pageModules[`./${route.replace(/^pages\//, '')}.vue`]
-  if (loader) return (await loader()).default
-  return (await import('@/components/not-available/NotAvailablePage.vue')).default
+  const { loadScreen } = await preloadScreens()
+  return loadScreen(route)
 }
