@@ -67,6 +67,16 @@ function samplePicture(kind: string): string {
   ].join('')
 }
 
+const uploadPath = (ctx: MockContext, storedName: string): string => `${ctx.publicOrigin}/prod-api/files/upload/${storedName}`
+
+/** The record of a file `ownerId` uploaded, or null: a form may only name its owner's own uploads. */
+export function ownUpload(ctx: MockContext, id: unknown, ownerId: number): Attachment | null {
+  for (const [storedName, file] of attachments(ctx).files) {
+    if (file.ownerId === ownerId && storedName.split('-')[0] === String(id)) return { id: Number(id), name: file.name, path: uploadPath(ctx, storedName) }
+  }
+  return null
+}
+
 /** The attachment upload of every form, and the files it stored. */
 export const attachmentRoutes: RouteModule = (app, ctx) => {
   app.post('/prod-api/app/attachment/upload', async (request, reply) => {
@@ -88,7 +98,7 @@ export const attachmentRoutes: RouteModule = (app, ctx) => {
     const storedName = `${id}-${randomBytes(8).toString('hex')}${extension ? `.${extension}` : ''}`
     const name = part.filename || storedName
     store.files.set(storedName, { bytes, name, ownerId: Number(account.user.id) })
-    const attachment: Attachment = { id, name, path: `${ctx.publicOrigin}/prod-api/files/upload/${storedName}` }
+    const attachment: Attachment = { id, name, path: uploadPath(ctx, storedName) }
     return ok(attachment, '上传成功')
   })
 

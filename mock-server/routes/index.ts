@@ -6,6 +6,7 @@ import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
 import { attachmentRoutes } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
+import { onlineBidUnitRoutes, onlineBidUnitTestHooks } from './onlineBidUnits'
 import { subscriptionRoutes } from './subscription'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   detailRoutes,
   attachmentRoutes,
   onlineBidRoutes,
+  onlineBidUnitRoutes,
   subscriptionRoutes,
 ]
 
@@ -27,4 +29,5 @@ export const testHookModules: RouteModule[] = [
   messageTestHooks,
   detailTestHooks,
   onlineBidTestHooks,
+  onlineBidUnitTestHooks,
 ]
