@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { imagePickerCalls, installImagePicker, pickImage } from './imagePicker'
-import { pickedFile } from './pickedFiles'
 
 beforeEach(() => installImagePicker())
 afterEach(() => installImagePicker())
@@ -20,7 +19,8 @@ describe('the browser image picker', () => {
     const file = new File(['PNG'], '营业执照.png', { type: 'image/png' })
     choose(input!, [file])
     const path = await picking
-    expect(pickedFile(path!)).toBe(file)
+    // the address ends with the file's name, which an upload sends it under
+    expect(path).toMatch(/^blob:.+#\/营业执照\.png$/)
     expect(pickerInputs()).toEqual([])
     expect(imagePickerCalls).toEqual([{ picked: path }])
   })

@@ -1,9 +1,16 @@
-import { keepPickedFile } from './pickedFiles'
-
 /** Picking one picture from the album (or the camera, where the system offers it). */
 export interface ImagePickerService {
   /** The picked image's local address, or null when the user cancelled. */
   pickImage(): Promise<string | null>
+}
+
+/**
+ * The local address of a picked file: a blob URL whose last segment is the file's name, as a
+ * native path ends with it, so an upload sends the file under its own name. The name rides in the
+ * fragment, which the blob URL itself ignores.
+ */
+function pickedFileAddress(file: File): string {
+  return `${URL.createObjectURL(file)}#/${file.name}`
 }
 
 /** Each pick the app asked for, with the address it got (null: cancelled); read by tests. */
@@ -29,7 +36,7 @@ const browserPicker: ImagePickerService = {
       }
       input.addEventListener('change', () => {
         const file = input.files?.[0]
-        settle(file ? keepPickedFile(file) : null)
+        settle(file ? pickedFileAddress(file) : null)
       })
       // Browsers report the chooser closed without a file as "cancel".
       input.addEventListener('cancel', () => settle(null))

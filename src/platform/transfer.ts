@@ -1,6 +1,5 @@
 import { downloadType } from './documentTypes'
 import type { TransportFailure } from './http'
-import { pickedFile } from './pickedFiles'
 
 /** Multipart upload of one local file and downloads with progress. */
 export interface UploadRequest {
@@ -55,7 +54,7 @@ async function withTimeout<T>(timeout: number, what: string, run: (signal: Abort
 const browserTransfer: TransferService = {
   upload: ({ url, filePath, name, headers, timeout }) =>
     withTimeout(timeout, 'uploadFile', async (signal) => {
-      const file = pickedFile(filePath) ?? (await (await fetch(filePath)).blob())
+      const file = await (await fetch(filePath)).blob()
       const form = new FormData()
       const fileName = file instanceof File ? file.name : (filePath.split('/').pop() ?? 'file')
       form.append(name, file, fileName)

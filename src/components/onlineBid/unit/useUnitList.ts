@@ -22,6 +22,8 @@ export function useUnitList() {
     // A refused page may be asked again at the next bottom; a page without an answer stops the list.
     onRejected: 'normal',
     onFailure: 'error',
+    // A unit added or deleted meanwhile shifts the pages: a row already shown is not shown twice.
+    distinctBy: (row) => String(row.unitId),
     fetchPage: async (pageNum, pageSize) => {
       const answer = pageAnswer(await onlineBidApi.getUnitList({ unitName: unitName.value, state: '', pageNum, pageSize }))
       return isOk(answer) ? { rows: answer.rows ?? [] } : null
