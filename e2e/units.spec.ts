@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
+import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test'
 import { expect, test } from './support/test'
 import { lastSmsCode, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
-import { animationsDone, saveScreenshot } from './support/screen'
+import { animationsDone, clickSettled, saveScreenshot } from './support/screen'
 
 const routes = {
   roleSelection: 'pages/index/onlineBid/roleSelection/roleSelection',
@@ -274,4 +274,27 @@ test('the unit list searches, moves the default to a reviewed unit, deletes one,
   await topPage(page).getByRole('button', { name: '返回首页' }).click()
   await onPage(page, routes.home)
   await expect(page.locator('.page-host')).toHaveCount(1)
+})
+
+test('a late page of the unit list from before a search never lands in the searched list', async ({ page, request }) => {
+  await submitSecondUnit(request)
+  let held: Route | null = null
+  await page.route('**/prod-api/onlineBid/unit/app/list?*', async (route) => {
+    if (!held) held = route
+    else await route.continue()
+  })
+  await openSignedIn(page, request, `#/${routes.list}`, accounts.holder)
+  await onPage(page, routes.list)
+  await expect.poll(() => held !== null).toBe(true)
+  await topPage(page).getByPlaceholder('请输入公司名称').fill('第二')
+  await topPage(page).getByRole('button', { name: '搜索' }).click()
+  await expect(unitRows(page)).toHaveCount(1)
+
+  const late = held as unknown as Route
+  const lateAnswer = page.waitForResponse((response) => response.request() === late.request())
+  await late.continue()
+  expect(((await (await lateAnswer).json()) as { rows: unknown[] }).rows).toHaveLength(2)
+  await clickSettled(page)
+  await expect(unitRows(page)).toHaveCount(1)
+  await expect(unitRow(page, '日喀则第二建设有限公司')).toBeVisible()
 })
