@@ -5,6 +5,7 @@ import { areaState } from './state'
 
 /** A file the store keeps: its bytes, the name it was uploaded under and who uploaded it. */
 export interface StoredFile {
+  id: number
   bytes: Buffer
   name: string
   ownerId: number
@@ -36,8 +37,18 @@ export function storeFile(ctx: MockContext, name: string, bytes: Buffer, ownerId
   const id = store.nextId++
   const extension = extensionOf(name)
   const storedName = `${randomBytes(16).toString('hex')}${extension ? `.${extension}` : ''}`
-  store.files.set(storedName, { bytes, name: name || storedName, ownerId })
-  return { id, name: name || storedName, path: `${ctx.publicOrigin}${storedFilesPath}${storedName}` }
+  store.files.set(storedName, { id, bytes, name: name || storedName, ownerId })
+  return { id, name: name || storedName, path: addressOf(ctx, storedName) }
+}
+
+const addressOf = (ctx: MockContext, storedName: string): string => `${ctx.publicOrigin}${storedFilesPath}${storedName}`
+
+/** The record of a file `ownerId` uploaded, or null: a form may only name its owner's own uploads. */
+export function ownUpload(ctx: MockContext, id: unknown, ownerId: number): Attachment | null {
+  for (const [storedName, file] of fileStore(ctx).files) {
+    if (file.ownerId === ownerId && String(file.id) === String(id)) return { id: file.id, name: file.name, path: addressOf(ctx, storedName) }
+  }
+  return null
 }
 
 export function storedFile(ctx: MockContext, storedName: string): StoredFile | undefined {

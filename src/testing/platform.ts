@@ -13,6 +13,7 @@ import { installFiles } from '@/platform/files'
 import { installFileShare } from '@/platform/fileShare'
 import { installHttpClient } from '@/platform/http'
 import { installImagePreview } from '@/platform/imagePreview'
+import { installImagePicker } from '@/platform/imagePicker'
 import { resetNavigation } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
 import { installNotificationService } from '@/platform/notifications'
@@ -47,8 +48,15 @@ export interface ExternalRecord {
   opens: boolean
 }
 
+export interface ImagePickerRecord {
+  /** The local addresses the next picks get, in order; null (cancelled) when the list runs out. */
+  answers: (string | null)[]
+}
+
 export interface TestPlatform {
   ui: UiRecord
+  /** The image picker: what the user picks next. */
+  images: ImagePickerRecord
   store: KeyValueBackend & { dump(): Record<string, unknown> }
   external: ExternalRecord
   /** Every websocket the app opened. */
@@ -92,6 +100,12 @@ function installUiRecord(): UiRecord {
   return record
 }
 
+function installImagePickerRecord(): ImagePickerRecord {
+  const record: ImagePickerRecord = { answers: [] }
+  installImagePicker({ pickImage: async () => record.answers.shift() ?? null })
+  return record
+}
+
 function installExternalRecord(): ExternalRecord {
   const record: ExternalRecord = { opened: [], opens: true }
   installExternal({
@@ -105,8 +119,8 @@ function installExternalRecord(): ExternalRecord {
 
 /**
  * Installs the doubles: the network is unreachable (a test installs a fake backend), nothing is
- * installed, shared, dialled or signed in to, and the files keep nothing. A preview shows nothing,
- * the album takes every picture and every permission is granted.
+ * installed, shared, dialled or signed in to, no picture is picked, and the files keep nothing. A
+ * preview shows nothing, the album takes every picture and every permission is granted.
  */
 export function installTestPlatform(options: { platform?: PlatformName } = {}): TestPlatform {
   const ui = installUiRecord()
@@ -139,5 +153,6 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   installSocketConnector(sockets.connector)
   const page = createHostPageDouble()
   installHostPage(page.page)
-  return { ui, store, external, sockets, notices, page }
+  const images = installImagePickerRecord()
+  return { ui, images, store, external, sockets, notices, page }
 }
