@@ -36,7 +36,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/orderList/orderList',
   'pages/my/setting/account/account',
   'pages/my/setting/account/changePassword/changePassword',
-  'pages/index/onlineBid/biddingManagement/biddingManagement',
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
