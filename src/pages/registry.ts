@@ -42,7 +42,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/openMembership/openMembership',
   'pages/index/message/chat/chat',
   'pages/index/onlineBid/hall/planDetail/planDetail',
-  'pages/index/onlineBid/biddingManagement/selecBidder/selecBidder',
   'pages/my/openMembership/MembershipAgreement',
 ]
 
