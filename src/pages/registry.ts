@@ -30,7 +30,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/purchaseRecord/purchaseRecord',
   'pages/my/newUserGuidePage/newUserGuidePage',
   'pages/my/camelCase/camelCase',
-  'pages/index/onlineBid/publishBidding/publishBidding',
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
   'pages/my/orderList/orderList',
