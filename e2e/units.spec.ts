@@ -50,7 +50,7 @@ async function pickPicture(page: Page, slot: string, name: string): Promise<numb
   await chooser.element().setInputFiles({ name, mimeType: 'image/png', buffer: png })
   const { data } = (await (await uploaded).json()) as { data: { id: number; name: string } }
   expect(data.name).toBe(name)
-  await expect(topPage(page).locator(`[data-slot="${slot}"] img`).last()).toHaveAttribute('src', /\/prod-api\/files\/upload\/\d+-[0-9a-f]+\.png$/)
+  await expect(topPage(page).locator(`[data-slot="${slot}"] img`).last()).toHaveAttribute('src', /\/prod-api\/files\/upload\/[0-9a-f]{32}\.png$/)
   return data.id
 }
 
