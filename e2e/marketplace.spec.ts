@@ -43,12 +43,12 @@ async function openHall(page: Page, request: APIRequestContext): Promise<void> {
 }
 
 test.describe('role selection', () => {
-  const roads: [string, string, '招标者' | '竞标者', string, string | null][] = [
+  const roads: [string, string, '招标者' | '竞标者', string, string][] = [
     ['a user without a unit bids', accounts.none, '竞标者', 'pages/index/onlineBid/company/add/add', '填写信息'],
     ['a user without a unit tenders', accounts.none, '招标者', 'pages/index/onlineBid/callCenter/callCenter', '企业入驻'],
     ['a unit holder bids', accounts.holder, '竞标者', hallRoute, '标讯大厅'],
     ['a unit holder tenders', accounts.holder, '招标者', 'pages/index/onlineBid/callCenter/callCenter', '企业入驻'],
-    ['a "BIDDER" tenders', accounts.tenderer, '招标者', 'pages/index/onlineBid/biddingManagement/biddingManagement', null],
+    ['a "BIDDER" tenders', accounts.tenderer, '招标者', 'pages/index/onlineBid/biddingManagement/biddingManagement', '标讯管理'],
   ]
   for (const [road, phone, role, route, title] of roads) {
     test(`${road}: "${role}" + "确定" opens ${route}`, async ({ page, request }) => {
@@ -58,8 +58,7 @@ test.describe('role selection', () => {
       await expect(card).toHaveAttribute('aria-checked', 'true')
       await topPage(page).getByRole('button', { name: '确定' }).click()
       await expect(topPage(page)).toHaveAttribute('data-page', route)
-      // the screens not built yet say so
-      await expect(topPage(page)).toContainText(title ?? '该功能暂未开放')
+      await expect(topPage(page)).toContainText(title)
       await topPage(page).getByRole('button', { name: '返回' }).click()
       await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/onlineBid/roleSelection/roleSelection')
     })

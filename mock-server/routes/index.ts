@@ -7,6 +7,7 @@ import { detailRoutes, detailTestHooks } from './detail'
 import { attachmentRoutes, attachmentTestHooks } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
 import { onlineBidUnitRoutes, onlineBidUnitTestHooks } from './onlineBidUnits'
+import { onlineBidTenderRoutes, onlineBidTenderTestHooks } from './onlineBidTenders'
 import { subscriptionRoutes } from './subscription'
 import { trackRoutes } from './track'
 import { marketTenderRoutes } from './onlineBidDetail'
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   attachmentRoutes,
   onlineBidRoutes,
   onlineBidUnitRoutes,
+  onlineBidTenderRoutes,
   subscriptionRoutes,
   trackRoutes,
   marketTenderRoutes,
@@ -37,4 +39,5 @@ export const testHookModules: RouteModule[] = [
   onlineBidTestHooks,
   attachmentTestHooks,
   onlineBidUnitTestHooks,
+  onlineBidTenderTestHooks,
 ]

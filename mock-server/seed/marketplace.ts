@@ -60,7 +60,7 @@ export function seedUnits(origin: string): MarketUnit[] {
 }
 
 /** The backend's texts for a status, as the hall, the detail and tender management show them. */
-function statusTexts(status: number, deadline: Date, now: Date): Pick<OnlineBidInfo, 'statusDesc' | 'statusSubDesc' | 'statusTxt'> {
+export function statusTexts(status: number, deadline: Date, now: Date): Pick<OnlineBidInfo, 'statusDesc' | 'statusSubDesc' | 'statusTxt'> {
   const daysLeft = Math.max(0, Math.ceil((deadline.getTime() - now.getTime()) / day))
   const texts: Record<number, [string, string, string]> = {
     0: ['草稿', '尚未发布', '草稿'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { marketTenderDetailTarget, planDetailTarget, unitModifyTarget } from './marketTargets'
+import { marketTenderDetailTarget, planDetailTarget, tenderEditTarget, unitModifyTarget, winnerChoiceTarget } from './marketTargets'
 
 describe('marketplace targets', () => {
   it.each([
@@ -8,6 +8,8 @@ describe('marketplace targets', () => {
     [marketTenderDetailTarget(7001), '/pages/index/onlineBid/hall/bidDetail/bidDetail?id=7001'],
     [marketTenderDetailTarget('7001&x=1'), '/pages/index/onlineBid/hall/bidDetail/bidDetail?id=7001%26x%3D1'],
     [planDetailTarget(9001), '/pages/index/onlineBid/hall/planDetail/planDetail?id=9001'],
+    [tenderEditTarget(7002), '/pages/index/onlineBid/publishBidding/publishBidding?id=7002&mode=edit'],
+    [winnerChoiceTarget(7007, 502), '/pages/index/onlineBid/biddingManagement/selecBidder/selecBidder?id=7007&inviUnitId=502'],
   ])('%s', (target, expected) => {
     expect(target).toBe(expected)
   })
@@ -16,5 +18,7 @@ describe('marketplace targets', () => {
     expect(unitModifyTarget(id)).toBeNull()
     expect(marketTenderDetailTarget(id)).toBeNull()
     expect(planDetailTarget(id)).toBeNull()
+    expect(tenderEditTarget(id)).toBeNull()
+    expect(winnerChoiceTarget(id, 502)).toBeNull()
   })
 })

@@ -29,3 +29,16 @@ export function marketTenderDetailTarget(id: Id): NavTarget | null {
 export function planDetailTarget(id: Id): NavTarget | null {
   return present(id) ? withQuery('/pages/index/onlineBid/hall/planDetail/planDetail', { id }) : null
 }
+
+/** The empty tender form. */
+export const tenderFormPage = '/pages/index/onlineBid/publishBidding/publishBidding' satisfies PagePath
+
+/** The tender form in edit mode on one tender; null without an id. */
+export function tenderEditTarget(id: Id): NavTarget | null {
+  return present(id) ? withQuery(tenderFormPage, { id, mode: 'edit' }) : null
+}
+
+/** The winner choice of one tender; null without an id. */
+export function winnerChoiceTarget(id: Id, inviUnitId: Id): NavTarget | null {
+  return present(id) ? withQuery('/pages/index/onlineBid/biddingManagement/selecBidder/selecBidder', { id, inviUnitId: inviUnitId ?? '' }) : null
+}

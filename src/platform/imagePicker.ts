@@ -9,7 +9,7 @@ export interface ImagePickerService {
  * native path ends with it, so an upload sends the file under its own name. The name rides in the
  * fragment, which the blob URL itself ignores.
  */
-function pickedFileAddress(file: File): string {
+export function pickedFileAddress(file: File): string {
   return `${URL.createObjectURL(file)}#/${file.name}`
 }
 

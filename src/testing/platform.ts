@@ -13,6 +13,7 @@ import { installFiles } from '@/platform/files'
 import { installFileShare } from '@/platform/fileShare'
 import { installHttpClient } from '@/platform/http'
 import { installImagePreview } from '@/platform/imagePreview'
+import { installDocumentPicker } from '@/platform/documentPicker'
 import { installImagePicker } from '@/platform/imagePicker'
 import { resetNavigation } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
@@ -53,8 +54,15 @@ export interface ImagePickerRecord {
   answers: (string | null)[]
 }
 
+export interface DocumentPickerRecord {
+  /** The files the next document picks get, in order; nothing (cancelled) when the list runs out. */
+  answers: string[][]
+}
+
 export interface TestPlatform {
   ui: UiRecord
+  /** The document picker: what the user picks next. */
+  documents: DocumentPickerRecord
   /** The image picker: what the user picks next. */
   images: ImagePickerRecord
   store: KeyValueBackend & { dump(): Record<string, unknown> }
@@ -106,6 +114,12 @@ function installImagePickerRecord(): ImagePickerRecord {
   return record
 }
 
+function installDocumentPickerRecord(): DocumentPickerRecord {
+  const record: DocumentPickerRecord = { answers: [] }
+  installDocumentPicker({ pickDocuments: async () => record.answers.shift() ?? [] })
+  return record
+}
+
 function installExternalRecord(): ExternalRecord {
   const record: ExternalRecord = { opened: [], opens: true }
   installExternal({
@@ -154,5 +168,6 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   const page = createHostPageDouble()
   installHostPage(page.page)
   const images = installImagePickerRecord()
-  return { ui, images, store, external, sockets, notices, page }
+  const documents = installDocumentPickerRecord()
+  return { ui, images, documents, store, external, sockets, notices, page }
 }
