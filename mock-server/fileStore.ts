@@ -5,6 +5,8 @@ import { areaState } from './state'
 
 /** A file the store keeps: its bytes, the name it was uploaded under and who uploaded it. */
 export interface StoredFile {
+  /** The attachment id the upload answered. */
+  id: number
   bytes: Buffer
   name: string
   ownerId: number
@@ -36,8 +38,16 @@ export function storeFile(ctx: MockContext, name: string, bytes: Buffer, ownerId
   const id = store.nextId++
   const extension = extensionOf(name)
   const storedName = `${randomBytes(16).toString('hex')}${extension ? `.${extension}` : ''}`
-  store.files.set(storedName, { bytes, name: name || storedName, ownerId })
+  store.files.set(storedName, { id, bytes, name: name || storedName, ownerId })
   return { id, name: name || storedName, path: `${ctx.publicOrigin}${storedFilesPath}${storedName}` }
+}
+
+/** The attachment of a stored file by its id, with who uploaded it. */
+export function attachmentById(ctx: MockContext, id: unknown): (Attachment & { ownerId: number }) | undefined {
+  for (const [storedName, file] of fileStore(ctx).files) {
+    if (String(file.id) === String(id)) return { id: file.id, name: file.name, path: `${ctx.publicOrigin}${storedFilesPath}${storedName}`, ownerId: file.ownerId }
+  }
+  return undefined
 }
 
 export function storedFile(ctx: MockContext, storedName: string): StoredFile | undefined {
