@@ -23,7 +23,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/completeInfoPage/completeInfoPage',
   'pages/index/onlineBid/company/submitSuccess/submitSuccess',
   'pages/my/orderList/paymentSuccess/paymentSuccess',
-  'pages/my/my',
   'pages/my/userProfileCard/userProfileCard',
   'pages/my/setting/setting',
   'pages/my/enterprise/enterprise',
