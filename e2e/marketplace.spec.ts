@@ -44,7 +44,7 @@ async function openHall(page: Page, request: APIRequestContext): Promise<void> {
 
 test.describe('role selection', () => {
   const roads: [string, string, '招标者' | '竞标者', string, string | null][] = [
-    ['a user without a unit bids', accounts.none, '竞标者', 'pages/index/onlineBid/company/add/add', null],
+    ['a user without a unit bids', accounts.none, '竞标者', 'pages/index/onlineBid/company/add/add', '填写信息'],
     ['a user without a unit tenders', accounts.none, '招标者', 'pages/index/onlineBid/callCenter/callCenter', '企业入驻'],
     ['a unit holder bids', accounts.holder, '竞标者', hallRoute, '标讯大厅'],
     ['a unit holder tenders', accounts.holder, '招标者', 'pages/index/onlineBid/callCenter/callCenter', '企业入驻'],

@@ -5,7 +5,6 @@ import { areaState } from './state'
 
 /** A file the store keeps: its bytes, the name it was uploaded under and who uploaded it. */
 export interface StoredFile {
-  /** The attachment id the upload answered. */
   id: number
   bytes: Buffer
   name: string
@@ -39,15 +38,17 @@ export function storeFile(ctx: MockContext, name: string, bytes: Buffer, ownerId
   const extension = extensionOf(name)
   const storedName = `${randomBytes(16).toString('hex')}${extension ? `.${extension}` : ''}`
   store.files.set(storedName, { id, bytes, name: name || storedName, ownerId })
-  return { id, name: name || storedName, path: `${ctx.publicOrigin}${storedFilesPath}${storedName}` }
+  return { id, name: name || storedName, path: addressOf(ctx, storedName) }
 }
 
-/** The attachment of a stored file by its id, with who uploaded it. */
-export function attachmentById(ctx: MockContext, id: unknown): (Attachment & { ownerId: number }) | undefined {
+const addressOf = (ctx: MockContext, storedName: string): string => `${ctx.publicOrigin}${storedFilesPath}${storedName}`
+
+/** The record of a file `ownerId` uploaded, or null: a form may only name its owner's own uploads. */
+export function ownUpload(ctx: MockContext, id: unknown, ownerId: number): Attachment | null {
   for (const [storedName, file] of fileStore(ctx).files) {
-    if (String(file.id) === String(id)) return { id: file.id, name: file.name, path: `${ctx.publicOrigin}${storedFilesPath}${storedName}`, ownerId: file.ownerId }
+    if (file.ownerId === ownerId && String(file.id) === String(id)) return { id: file.id, name: file.name, path: addressOf(ctx, storedName) }
   }
-  return undefined
+  return null
 }
 
 export function storedFile(ctx: MockContext, storedName: string): StoredFile | undefined {

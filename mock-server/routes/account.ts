@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, RouteModule } from '../context'
 import { revokeTokens } from '../account'
 import { recordBehavior } from '../behavior'
-import { attachmentById } from '../fileStore'
+import { ownUpload } from '../fileStore'
 import { fail, ok } from '../respond'
 import { serverTime } from '../seed/random'
 import type { SeedUser } from '../seed/users'
@@ -35,8 +35,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const avatarId = text(body?.avatarId)
     if (avatarId && avatarId !== String(account.user.avatarId ?? account.user.avatar?.id ?? '')) {
       // Only a picture this user uploaded becomes the avatar.
-      const picture = attachmentById(ctx, avatarId)
-      if (!picture || picture.ownerId !== Number(account.user.id)) return fail(500, '头像不存在')
+      const picture = ownUpload(ctx, avatarId, Number(account.user.id))
+      if (!picture) return fail(500, '头像不存在')
       account.user.avatar = { id: picture.id, path: picture.path }
       account.user.avatarId = String(picture.id)
     }

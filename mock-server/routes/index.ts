@@ -6,6 +6,7 @@ import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
 import { attachmentRoutes, attachmentTestHooks } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
+import { onlineBidUnitRoutes, onlineBidUnitTestHooks } from './onlineBidUnits'
 import { subscriptionRoutes } from './subscription'
 import { trackRoutes } from './track'
 import { marketTenderRoutes } from './onlineBidDetail'
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   detailRoutes,
   attachmentRoutes,
   onlineBidRoutes,
+  onlineBidUnitRoutes,
   subscriptionRoutes,
   trackRoutes,
   marketTenderRoutes,
@@ -38,5 +40,6 @@ export const testHookModules: RouteModule[] = [
   detailTestHooks,
   onlineBidTestHooks,
   attachmentTestHooks,
+  onlineBidUnitTestHooks,
   accountTestHooks,
 ]

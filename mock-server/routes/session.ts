@@ -71,9 +71,9 @@ function loggedIn(ctx: MockContext, account: SeedUser) {
 
 /**
  * Takes a code once: the right code for the phone and purpose, then it is gone. Each wrong try
- * counts; the fifth voids the code, so it cannot be guessed.
+ * counts; the fifth voids the code, so it cannot be guessed. Other areas check their codes here too.
  */
-function takeCode(ctx: MockContext, phone: string, smsType: string, code: string): boolean {
+export function takeCode(ctx: MockContext, phone: string, smsType: string, code: string): boolean {
   const key = `${phone}:${smsType}`
   const codes = sessionState(ctx).codes
   const pending = codes.get(key)

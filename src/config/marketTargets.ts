@@ -8,6 +8,8 @@ export const unitRegistrationPage = '/pages/index/onlineBid/company/add/add' sat
 export const customerServicePage = '/pages/index/onlineBid/callCenter/callCenter' satisfies PagePath
 export const tenderManagementPage = '/pages/index/onlineBid/biddingManagement/biddingManagement' satisfies PagePath
 export const biddingHallPage = '/pages/index/onlineBid/hall/hall' satisfies PagePath
+export const unitSubmittedPage = '/pages/index/onlineBid/company/submitSuccess/submitSuccess' satisfies PagePath
+export const unitListPage = '/pages/index/onlineBid/company/list/list' satisfies PagePath
 
 type Id = string | number | undefined | null
 

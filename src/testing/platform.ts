@@ -16,6 +16,7 @@ import { installKeyboard } from '@/platform/keyboard'
 import { installPageScroll } from '@/platform/pageScroll'
 import { installVideoPlayer } from '@/platform/videoPlayer'
 import { installImagePreview } from '@/platform/imagePreview'
+import { installImagePicker } from '@/platform/imagePicker'
 import { resetNavigation } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
 import { installNotificationService } from '@/platform/notifications'
@@ -60,8 +61,15 @@ export interface ExternalRecord {
   opens: boolean
 }
 
+export interface ImagePickerRecord {
+  /** The local addresses the next picks get, in order; null (cancelled) when the list runs out. */
+  answers: (string | null)[]
+}
+
 export interface TestPlatform {
   ui: UiRecord
+  /** The image picker: what the user picks next. */
+  images: ImagePickerRecord
   store: KeyValueBackend & { dump(): Record<string, unknown> }
   external: ExternalRecord
   /** Every websocket the app opened. */
@@ -111,6 +119,12 @@ function installUiRecord(): UiRecord {
   return record
 }
 
+function installImagePickerRecord(): ImagePickerRecord {
+  const record: ImagePickerRecord = { answers: [] }
+  installImagePicker({ pickImage: async () => record.answers.shift() ?? null })
+  return record
+}
+
 function installExternalRecord(): ExternalRecord {
   const record: ExternalRecord = { opened: [], opens: true }
   installExternal({
@@ -124,8 +138,8 @@ function installExternalRecord(): ExternalRecord {
 
 /**
  * Installs the doubles: the network is unreachable (a test installs a fake backend), nothing is
- * installed, shared, dialled or signed in to, and the files keep nothing. A preview shows nothing,
- * the album takes every picture and every permission is granted.
+ * installed, shared, dialled or signed in to, no picture is picked, and the files keep nothing. A
+ * preview shows nothing, the album takes every picture and every permission is granted.
  */
 export function installTestPlatform(options: { platform?: PlatformName } = {}): TestPlatform {
   const ui = installUiRecord()
@@ -158,11 +172,12 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   installSocketConnector(sockets.connector)
   const page = createHostPageDouble()
   installHostPage(page.page)
+  const images = installImagePickerRecord()
   const keyboard = createKeyboardDouble()
   installKeyboard(keyboard.service)
   const pageScrolls = createPageScrollDouble()
   installPageScroll(pageScrolls.service)
   const video = createVideoPlayerDouble()
   installVideoPlayer(video.service)
-  return { ui, store, external, sockets, notices, page, keyboard, scrolls: pageScrolls.scrolls, video }
+  return { ui, images, store, external, sockets, notices, page, keyboard, scrolls: pageScrolls.scrolls, video }
 }
