@@ -35,7 +35,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
-  'pages/index/message/chat/chat',
   'pages/index/onlineBid/hall/planDetail/planDetail',
   'pages/index/onlineBid/biddingManagement/selecBidder/selecBidder',
   'pages/my/openMembership/MembershipAgreement',
