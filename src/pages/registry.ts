@@ -19,13 +19,11 @@ export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
  * page. A route leaves this list in the change that adds its page file.
  */
 export const notAvailableYet: readonly RoutePath[] = [
-  'pages/my/completeInfoPage/completeInfoPage',
   'pages/my/orderList/paymentSuccess/paymentSuccess',
   'pages/my/userProfileCard/userProfileCard',
   'pages/my/invoiceComponent/invoiceComponent',
   'pages/my/purchaseRecord/purchaseRecord',
   'pages/my/newUserGuidePage/newUserGuidePage',
-  'pages/my/camelCase/camelCase',
   'pages/index/onlineBid/publishBidding/publishBidding',
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
