@@ -20,10 +20,8 @@ export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
  */
 export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/orderList/paymentSuccess/paymentSuccess',
-  'pages/my/userProfileCard/userProfileCard',
   'pages/my/invoiceComponent/invoiceComponent',
   'pages/my/purchaseRecord/purchaseRecord',
-  'pages/my/newUserGuidePage/newUserGuidePage',
   'pages/index/onlineBid/publishBidding/publishBidding',
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
