@@ -99,20 +99,18 @@ export function useProfileEditor() {
       return
     }
     ui.showLoading({ title: '上传中...', mask: true })
-    try {
-      const answer = await userApi.uploadFile(picked)
-      if (isOk(answer) && isRecord(answer.data)) {
-        const { id, path = '' } = answer.data
-        userInfo.avatar = { id, path }
-        userInfo.avatarId = id
-        ui.toast({ title: '头像上传成功', icon: 'success' })
-      } else {
-        toast(answer.msg || '头像上传失败', 1500)
-      }
-    } catch {
+    const answer = await userApi.uploadFile(picked).catch(() => null)
+    // The indicator goes first, so the outcome's toast stands alone.
+    ui.hideLoading()
+    if (!answer) {
       toast('网络异常，上传失败', 1500)
-    } finally {
-      ui.hideLoading()
+    } else if (isOk(answer) && isRecord(answer.data)) {
+      const { id, path = '' } = answer.data
+      userInfo.avatar = { id, path }
+      userInfo.avatarId = id
+      ui.toast({ title: '头像上传成功', icon: 'success' })
+    } else {
+      toast(answer.msg || '头像上传失败', 1500)
     }
   }
 
