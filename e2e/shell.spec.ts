@@ -53,20 +53,21 @@ test('a target outside the route table opens nothing', async ({ page }) => {
 })
 
 test.describe('a screen not available yet', () => {
-  test('as a tab it speaks Chinese only and shows no back arrow', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
-    await page.goto('/')
+  test('opened from a tab it speaks Chinese only and goes back to the tab', async ({ page, request }) => {
+    await openSignedIn(page, request)
     await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my')
+    await topPage(page).locator('[data-test="my-orders"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/orderList/orderList')
     await expect(topPage(page)).toContainText('该功能暂未开放')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
-    await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
-    await saveScreenshot(page, 'my-tab')
+    await saveScreenshot(page, 'orders-not-available')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my')
   })
 
   test('pushed over a screen it goes back with its back arrow', async ({ page, request }) => {
-    await openSignedIn(page, request, '#/pages/my/setting/aboutUs/aboutUs')
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting/aboutUs/aboutUs')
+    await openSignedIn(page, request, '#/pages/my/orderList/orderList')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/orderList/orderList')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
     await saveScreenshot(page, 'pushed-page')
     await topPage(page).getByRole('button', { name: '返回' }).click()

@@ -12,6 +12,8 @@ const pictureTypes: Record<string, string> = {
   webp: 'image/webp',
 }
 const documentTypes: Record<string, string> = { pdf: 'application/pdf' }
+/** Videos play in place too (the new-user guide's demonstrations). */
+const videoTypes: Record<string, string> = { webm: 'video/webm' }
 
 /**
  * Every uploaded file goes out as data: never sniffed, never run (a sandbox policy), a picture
@@ -19,7 +21,7 @@ const documentTypes: Record<string, string> = { pdf: 'application/pdf' }
  */
 function sendUpload(reply: FastifyReply, file: StoredFile): FastifyReply {
   const extension = extensionOf(file.name)
-  const picture = pictureTypes[extension]
+  const picture = pictureTypes[extension] ?? videoTypes[extension]
   return reply
     .header('content-type', picture ?? documentTypes[extension] ?? 'application/octet-stream')
     .header('content-disposition', `${picture ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`)

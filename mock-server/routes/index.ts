@@ -12,6 +12,8 @@ import { subscriptionRoutes } from './subscription'
 import { trackRoutes } from './track'
 import { marketTenderRoutes } from './onlineBidDetail'
 import { customerServiceRoutes } from './customerService'
+import { accountRoutes, accountTestHooks } from './account'
+import { helpGuideRoutes } from './helpGuide'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -28,6 +30,8 @@ export const routeModules: RouteModule[] = [
   trackRoutes,
   marketTenderRoutes,
   customerServiceRoutes,
+  accountRoutes,
+  helpGuideRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -40,4 +44,5 @@ export const testHookModules: RouteModule[] = [
   attachmentTestHooks,
   onlineBidUnitTestHooks,
   onlineBidTenderTestHooks,
+  accountTestHooks,
 ]

@@ -11,6 +11,8 @@ const amount = (value: unknown): number => Number(value) || 0
 const firstHallStatus = 2
 
 interface HallQuerystring {
+  /** One tender only (the chat's tender card). */
+  bidId?: string
   title?: string
   type?: string
   orderByColumn?: string
@@ -58,6 +60,7 @@ export const onlineBidRoutes: RouteModule = (app, ctx) => {
       ...(allTypes ? notices.map(noticeEntry) : []),
     ]
       .filter((entry) => String(entry.row.bidItem?.title ?? entry.row.notice?.title ?? '').includes(title))
+      .filter((entry) => request.query.bidId === undefined || (entry.row.bidItem !== undefined && sameId(entry.row.bidItem.id, request.query.bidId)))
       .sort(sort)
     return page(
       slicePage(entries, request.query).map((entry) => entry.row),

@@ -19,27 +19,16 @@ export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
  * page. A route leaves this list in the change that adds its page file.
  */
 export const notAvailableYet: readonly RoutePath[] = [
-  'pages/my/setting/aboutUs/aboutUs',
-  'pages/my/completeInfoPage/completeInfoPage',
   'pages/my/orderList/paymentSuccess/paymentSuccess',
-  'pages/my/my',
-  'pages/my/userProfileCard/userProfileCard',
-  'pages/my/setting/setting',
-  'pages/my/enterprise/enterprise',
   'pages/my/invoiceComponent/invoiceComponent',
   'pages/my/purchaseRecord/purchaseRecord',
-  'pages/my/newUserGuidePage/newUserGuidePage',
-  'pages/my/camelCase/camelCase',
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
   'pages/my/orderList/orderList',
-  'pages/my/setting/account/account',
-  'pages/my/setting/account/changePassword/changePassword',
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
-  'pages/index/message/chat/chat',
   'pages/index/onlineBid/hall/planDetail/planDetail',
   'pages/my/openMembership/MembershipAgreement',
 ]

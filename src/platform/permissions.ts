@@ -1,18 +1,21 @@
 import { standInsEnabled } from '@/config/app'
 
-/** The runtime permissions the app asks for. */
-export type PermissionKind = 'photoAlbum'
+/**
+ * The runtime permissions the app asks for: saving into the album, the camera, and reading the
+ * album's pictures (Android's READ_EXTERNAL_STORAGE, iOS's photo library).
+ */
+export type PermissionKind = 'photoAlbum' | 'camera' | 'photoLibrary'
 
 export type PermissionAnswer = 'granted' | 'denied'
 
 export interface PermissionService {
-  /** Asks the system (and through it the user) for the permission. */
-  request(kind: PermissionKind): Promise<PermissionAnswer>
+  /** Asks the system (and through it the user) for the permission; `rationale` says why. */
+  request(kind: PermissionKind, rationale?: string): Promise<PermissionAnswer>
   /** Opens the system's permission settings of the app. */
   openSettings(): void
 }
 
-export type PermissionCall = { kind: 'request'; permission: PermissionKind } | { kind: 'openSettings' }
+export type PermissionCall = { kind: 'request'; permission: PermissionKind; rationale?: string } | { kind: 'openSettings' }
 
 /** What the app asked; read by tests. */
 export const permissionCalls: PermissionCall[] = []
@@ -20,7 +23,8 @@ export const permissionCalls: PermissionCall[] = []
 /** The end-to-end tests' switch (stand-in builds only): the permissions the user refuses. */
 const standIn = { refused: [] as PermissionKind[] }
 
-// A browser asks for no permission to save a download, and has no settings page of the app's.
+// A browser asks for no permission to save a download or to pick a file (its file input asks
+// nothing), and has no settings page of the app's.
 const browserPermissions: PermissionService = {
   async request(kind) {
     return standInsEnabled && standIn.refused.includes(kind) ? 'denied' : 'granted'
@@ -33,9 +37,9 @@ const browserPermissions: PermissionService = {
 let service: PermissionService = browserPermissions
 
 export const permissions = {
-  request(kind: PermissionKind): Promise<PermissionAnswer> {
-    permissionCalls.push({ kind: 'request', permission: kind })
-    return service.request(kind)
+  request(kind: PermissionKind, rationale?: string): Promise<PermissionAnswer> {
+    permissionCalls.push(rationale === undefined ? { kind: 'request', permission: kind } : { kind: 'request', permission: kind, rationale })
+    return service.request(kind, rationale)
   },
   openSettings(): void {
     permissionCalls.push({ kind: 'openSettings' })

@@ -2,4 +2,13 @@
 export { installTestPlatform, type TestPlatform } from './platform'
 export { mountPage } from './page'
 export { deferred, fakeBackend, heldBackend, installFakeBackend, noAnswer, type FakeCall, type FakeHandler } from './backends'
-export { createHostPageDouble, createNotificationDouble, createSocketDouble, filesDouble, presetSignIn } from './doubles'
+export {
+  createHostPageDouble,
+  createKeyboardDouble,
+  createNotificationDouble,
+  createPageScrollDouble,
+  createSocketDouble,
+  createVideoPlayerDouble,
+  filesDouble,
+  presetSignIn,
+} from './doubles'

@@ -12,6 +12,9 @@ import { installExternal } from '@/platform/external'
 import { installFiles } from '@/platform/files'
 import { installFileShare } from '@/platform/fileShare'
 import { installHttpClient } from '@/platform/http'
+import { installKeyboard } from '@/platform/keyboard'
+import { installPageScroll } from '@/platform/pageScroll'
+import { installVideoPlayer } from '@/platform/videoPlayer'
 import { installImagePreview } from '@/platform/imagePreview'
 import { installDocumentPicker } from '@/platform/documentPicker'
 import { installImagePicker } from '@/platform/imagePicker'
@@ -28,7 +31,17 @@ import { installStorageBackend, type KeyValueBackend } from '@/platform/storage'
 import { installTransfer } from '@/platform/transfer'
 import { installUi, type ActionSheetOptions, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/ui'
 import { transportFailure } from './backends'
-import { createHostPageDouble, createNotificationDouble, createSocketDouble, filesDouble, type NotificationDouble, type SocketDouble } from './doubles'
+import {
+  createHostPageDouble,
+  createKeyboardDouble,
+  createNotificationDouble,
+  createPageScrollDouble,
+  createSocketDouble,
+  createVideoPlayerDouble,
+  filesDouble,
+  type NotificationDouble,
+  type SocketDouble,
+} from './doubles'
 
 export interface UiRecord {
   toasts: ToastOptions[]
@@ -73,6 +86,12 @@ export interface TestPlatform {
   notices: NotificationDouble
   /** The page the app runs in: a fixed origin; `show()` brings the app back into view. */
   page: ReturnType<typeof createHostPageDouble>
+  /** The on-screen keyboard: none shown until the test sets a height. */
+  keyboard: ReturnType<typeof createKeyboardDouble>
+  /** Scrolls of the top page, in order. */
+  scrolls: (number | 'bottom')[]
+  /** The full-screen video player. */
+  video: ReturnType<typeof createVideoPlayerDouble>
 }
 
 function memoryStore(): TestPlatform['store'] {
@@ -169,5 +188,11 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   installHostPage(page.page)
   const images = installImagePickerRecord()
   const documents = installDocumentPickerRecord()
-  return { ui, images, documents, store, external, sockets, notices, page }
+  const keyboard = createKeyboardDouble()
+  installKeyboard(keyboard.service)
+  const pageScrolls = createPageScrollDouble()
+  installPageScroll(pageScrolls.service)
+  const video = createVideoPlayerDouble()
+  installVideoPlayer(video.service)
+  return { ui, images, documents, store, external, sockets, notices, page, keyboard, scrolls: pageScrolls.scrolls, video }
 }
