@@ -7,6 +7,7 @@ import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { openWebView } from '@/utils/webView'
+import { tenderDetailAnswer } from './earlyDetail'
 import { defaultDetailBid, hasBidId, overlayDetail, pageTitleFor, parseBidIds, type DetailBid } from './bidDetailView'
 
 /**
@@ -53,7 +54,7 @@ export function useBidDetail() {
   async function loadBiddingDetail(id: string): Promise<void> {
     let answer
     try {
-      answer = recordAnswer(await biddingInfoApi.getBidDetail({ id }))
+      answer = recordAnswer(await tenderDetailAnswer(id))
     } catch {
       return
     } finally {
