@@ -5,7 +5,7 @@ import type { Plugin } from 'vite'
  * style attributes are allowed because server HTML carries its formatting in them (the sanitiser
  * keeps only formatting properties). Requests go to the app's origin (the blob addresses of picked
  * files included) and the backend with its websocket; the web view frames http(s) pages; pictures
- * come from anywhere over http(s), data and blob addresses.
+ * come from anywhere over http(s), data and blob addresses, videos over http(s).
  */
 export function contentSecurityPolicy(backendOrigin = ''): string {
   const connect = ["'self'", 'blob:']
@@ -20,6 +20,8 @@ export function contentSecurityPolicy(backendOrigin = ''): string {
     "style-src-attr 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
     "font-src 'self' data:",
+    // the new-user guide's demonstration videos come from the backend's file store
+    "media-src 'self' http: https:",
     `connect-src ${connect.join(' ')}`,
     'frame-src http: https:',
     "object-src 'none'",

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
 import { openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
-import { saveScreenshot } from './support/screen'
+import { saveScreenshot, scrollListToEnd } from './support/screen'
 
 const guideHash = '#/pages/index/search/searchGuide/searchGuide'
 const resultsRoute = 'pages/index/search/searchResult/searchResult'
@@ -42,15 +42,6 @@ async function lastRequest(request: Parameters<typeof requestsTo>[0], path: stri
     })
     .toBe(true)
   return sent[sent.length - 1]!
-}
-
-function scrollListToEnd(page: Page) {
-  return topPage(page)
-    .locator(testId('pull-scroll'))
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 test('a guide search is remembered, opens its tab with the keyword marked, and pages', async ({ page, request }) => {

@@ -6,10 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetMock(request)
 })
 
-test('opens on the home tab and the four tabs switch', async ({ page }) => {
-  // Consent already given: the consent popup would hide the tab bar.
-  await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
-  await page.goto('/')
+test('opens on the home tab and the four tabs switch', async ({ page, request }) => {
+  // Signed in (the monitoring tab opens only with a session), with consent given: the consent
+  // popup would hide the tab bar.
+  await openSignedIn(page, request)
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
   const tabBar = page.locator('.tab-bar')
   await expect(tabBar).toBeVisible()
@@ -53,22 +53,21 @@ test('a target outside the route table opens nothing', async ({ page }) => {
 })
 
 test.describe('a screen not available yet', () => {
-  test('as a tab it speaks Chinese only and shows no back arrow', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('hasAgreedPrivacyPolicy', 'true'))
-    await page.goto('/')
-    await page.locator('.tab-bar').getByText('订阅', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/subscribe/subscribe')
+  test('opened from a tab it speaks Chinese only and goes back to the tab', async ({ page, request }) => {
+    await openSignedIn(page, request)
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await topPage(page).locator('[data-test="my-orders"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/orderList/orderList')
     await expect(topPage(page)).toContainText('该功能暂未开放')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
-    await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
-    await saveScreenshot(page, 'subscribe-tab')
+    await saveScreenshot(page, 'orders-not-available')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my')
   })
 
-  test('opened from a screen it goes back with its back arrow', async ({ page, request }) => {
-    await openSignedIn(page, request)
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
-    await page.getByText('项目跟进', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/myFollowUps/myFollowUps')
+  test('pushed over a screen it goes back with its back arrow', async ({ page, request }) => {
+    await openSignedIn(page, request, '#/pages/my/orderList/orderList')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/orderList/orderList')
     expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
     await saveScreenshot(page, 'pushed-page')
     await topPage(page).getByRole('button', { name: '返回' }).click()

@@ -34,7 +34,11 @@ export async function buildMockServer(options: MockOptions): Promise<{ app: Fast
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
-  // The app sends an empty Content-Type on GET / PUT / DELETE; take any body as text.
+  // The app sends an empty Content-Type on GET / PUT / DELETE; take any body as text. An empty
+  // header names no type at all, so it goes before the parsers see it.
+  app.addHook('onRequest', async (request) => {
+    if (request.headers['content-type'] === '') delete request.headers['content-type']
+  })
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
 
   // The log is read through a test hook, so secrets go into it masked.

@@ -2,8 +2,9 @@ import './styles/theme.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installGlobalHelpers } from './globals'
-import { loadPage } from './pages/registry'
+import { loadPage, preloadScreens } from './pages/registry'
 import { listenToBrowserHistory, navigation, setPageLoader } from './platform/navigation'
+import { whenIdle } from './platform/idle'
 import { createNavFit } from './utils/navFit'
 import { launch } from './app/launch'
 
@@ -20,3 +21,4 @@ launch()
 setPageLoader(loadPage)
 listenToBrowserHistory()
 void navigation.start()
+whenIdle(() => void preloadScreens())

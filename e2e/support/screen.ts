@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test'
+import { topPage } from './mock'
 
 /** A screenshot for a person to look at, kept in this test's folder under test-results/. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
@@ -20,4 +21,14 @@ export async function clickSettled(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
   )
+}
+
+/** Scrolls the top page's pull-list to its end, as a finger flinging it would. */
+export function scrollListToEnd(page: Page) {
+  return topPage(page)
+    .locator('[data-test="pull-scroll"]')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
 }

@@ -10,20 +10,10 @@ import { tendersZip, tinyPdf } from '../seed/detailFiles'
 import { fixtureDocuments } from '../seed/scriptedDocuments'
 import { unitDetailOf } from '../seed/unitDetail'
 import { behaviorStore, recordBehavior, type BehaviorEntry } from '../behavior'
+import { contactStore } from '../contacts'
+import { groupOf, monitorStore } from '../monitors'
 
-
-interface ContactEntry {
-  id: number
-  userId: number
-  bidId: number | string
-  bidTitle: string
-  contactName: string
-  contactNumber: string
-  tenderUnitName: string
-  createTime: string
-}
-
-interface ExportEntry {
+export interface ExportEntry {
   id: number
   userId: number
   title: string
@@ -33,18 +23,8 @@ interface ExportEntry {
   bidIds: (number | string)[]
 }
 
-interface MonitorEntryRow {
-  monitorId: number
-  userId: number
-  companyId: number
-  groupId: number
-  createTime: string
-}
-
-const contacts = (state: MockState) => areaState(state, 'projectContacts', () => ({ nextId: 1, rows: [] as ContactEntry[] }))
-const exportsArea = (state: MockState) =>
+export const exportsArea = (state: MockState) =>
   areaState(state, 'exports', () => ({ nextId: 1, rows: [] as ExportEntry[], files: new Map<string, Uint8Array>() }))
-const monitors = (state: MockState) => areaState(state, 'companyMonitors', () => ({ nextId: 1, rows: [] as MonitorEntryRow[] }))
 const companyPatches = (state: MockState) => areaState(state, 'companyPatches', () => new Map<number, Partial<UnitDetail>>())
 
 const now = (): string => serverTime(new Date())
@@ -112,7 +92,7 @@ function tenderRoutes(app: Parameters<RouteModule>[0], ctx: MockContext): void {
       if (!tender) return fail(500, '标讯不存在')
       if (!contactNumber) return fail(500, '联系电话不能为空')
       const userId = Number(account.user.id)
-      const store = contacts(ctx.state)
+      const store = contactStore(ctx.state)
       if (store.rows.some((c) => c.userId === userId && sameId(c.bidId, tender.id))) {
         return fail(CONTACT_ALREADY_SAVED_CODE, '该标讯已添加联系人，无需重复操作')
       }
@@ -180,7 +160,7 @@ function companyRoutes(app: Parameters<RouteModule>[0], ctx: MockContext): void 
     if (!account) return reply
     const company = ctx.state.companies.find((c) => sameId(c.id, request.params.id))
     if (!company) return fail(500, '企业不存在')
-    const monitor = monitors(ctx.state).rows.find((m) => m.userId === Number(account.user.id) && m.companyId === company.id)
+    const monitor = monitorStore(ctx.state).monitors.find((m) => m.userId === Number(account.user.id) && m.companyId === company.id)
     return ok({
       ...unitDetailOf(company, ctx.state.tenders),
       ...companyPatches(ctx.state).get(company.id),
@@ -195,19 +175,21 @@ function companyRoutes(app: Parameters<RouteModule>[0], ctx: MockContext): void 
     const company = ctx.state.companies.find((c) => sameId(c.id, request.body?.companyId))
     if (!company) return fail(500, '企业不存在')
     const userId = Number(account.user.id)
-    const store = monitors(ctx.state)
-    if (store.rows.some((m) => m.userId === userId && m.companyId === company.id)) return fail(500, '该企业已在监控中')
-    store.rows.push({ monitorId: store.nextId++, userId, companyId: company.id, groupId: Number(request.body?.groupId) || 1, createTime: now() })
+    const store = monitorStore(ctx.state)
+    const group = groupOf(store, userId, request.body?.groupId)
+    if (!group) return fail(500, '分组不存在')
+    if (store.monitors.some((m) => m.userId === userId && m.companyId === company.id)) return fail(500, '该企业已在监控中')
+    store.monitors.push({ monitorId: store.nextMonitorId++, userId, companyId: company.id, groupId: group.id, createTime: now() })
     return ok()
   })
 
   app.post<{ Body: { monitorId?: number | string } }>('/prod-api/track/company/cancelMonitor', async (request, reply) => {
     const account = ctx.requireUser(request, reply)
     if (!account) return reply
-    const store = monitors(ctx.state)
-    const at = store.rows.findIndex((m) => m.userId === Number(account.user.id) && sameId(m.monitorId, request.body?.monitorId))
+    const store = monitorStore(ctx.state)
+    const at = store.monitors.findIndex((m) => m.userId === Number(account.user.id) && sameId(m.monitorId, request.body?.monitorId))
     if (at < 0) return fail(500, '监控记录不存在')
-    store.rows.splice(at, 1)
+    store.monitors.splice(at, 1)
     return ok()
   })
 }

@@ -4,6 +4,16 @@ import { homeRoutes, homeTestHooks } from './home'
 import { messageRoutes, messageTestHooks } from './messages'
 import { searchRoutes } from './search'
 import { detailRoutes, detailTestHooks } from './detail'
+import { attachmentRoutes, attachmentTestHooks } from './attachments'
+import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
+import { onlineBidUnitRoutes, onlineBidUnitTestHooks } from './onlineBidUnits'
+import { onlineBidTenderRoutes, onlineBidTenderTestHooks } from './onlineBidTenders'
+import { subscriptionRoutes } from './subscription'
+import { trackRoutes } from './track'
+import { marketTenderRoutes } from './onlineBidDetail'
+import { customerServiceRoutes } from './customerService'
+import { accountRoutes, accountTestHooks } from './account'
+import { helpGuideRoutes } from './helpGuide'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -12,6 +22,16 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   searchRoutes,
   detailRoutes,
+  attachmentRoutes,
+  onlineBidRoutes,
+  onlineBidUnitRoutes,
+  onlineBidTenderRoutes,
+  subscriptionRoutes,
+  trackRoutes,
+  marketTenderRoutes,
+  customerServiceRoutes,
+  accountRoutes,
+  helpGuideRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -20,4 +40,9 @@ export const testHookModules: RouteModule[] = [
   homeTestHooks,
   messageTestHooks,
   detailTestHooks,
+  onlineBidTestHooks,
+  attachmentTestHooks,
+  onlineBidUnitTestHooks,
+  onlineBidTenderTestHooks,
+  accountTestHooks,
 ]

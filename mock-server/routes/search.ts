@@ -1,15 +1,12 @@
 import type { BehaviorRecord, BidInfo } from '../../src/api/types/bidding'
 import type { RouteModule } from '../context'
 import { activeBehaviors, type BehaviorEntry } from '../behavior'
-import { fail, page, slicePage } from '../respond'
+import { page, slicePage } from '../respond'
+import { BadQuery, oneOf, paging, refused, text, type Query } from '../queryFields'
 import { prefectures } from '../seed/regions'
 import { ownerTypeOf, traitsOf } from '../seed/tenderTraits'
 import { unitRows, type UnitQueryType } from '../seed/units'
 
-type Query = Record<string, string | undefined>
-
-/** A query the backend refuses: the field it could not take. */
-class BadQuery extends Error {}
 
 const regions = new Set<string>(prefectures.map((p) => p.city))
 const categories = new Set(['工程类', '服务类', '货物类'])
@@ -71,31 +68,10 @@ const advancedValues: Record<string, readonly string[]> = {
   budgetAmount: Object.keys(amountRanges),
 }
 
-function text(query: Query, field: string): string {
-  const value = query[field]
-  return typeof value === 'string' ? value : ''
-}
-
-/** A field that must be empty or one of `allowed`. */
-function oneOf(query: Query, field: string, allowed: ReadonlySet<string> | readonly string[]): string {
-  const value = text(query, field)
-  const known = Array.isArray(allowed) ? allowed.includes(value) : (allowed as ReadonlySet<string>).has(value)
-  if (value && !known) throw new BadQuery(field)
-  return value
-}
-
 function date(query: Query, field: string): string {
   const value = text(query, field)
   if (value && !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw new BadQuery(field)
   return value
-}
-
-function paging(query: Query): { pageNum: number; pageSize: number } {
-  const pageNum = Number(text(query, 'pageNum') || 1)
-  const pageSize = Number(text(query, 'pageSize') || 10)
-  if (!Number.isInteger(pageNum) || pageNum < 1) throw new BadQuery('pageNum')
-  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) throw new BadQuery('pageSize')
-  return { pageNum, pageSize }
 }
 
 /** Keyword match: literal and case-blind; "推荐" takes each blank-separated word, "精准" the whole text. */
@@ -173,11 +149,6 @@ function tenderFilter(query: Query): (tender: BidInfo) => boolean {
     if (!inRange(tender.budgetAmt, amountRanges[advanced.budgetAmount ?? ''])) return false
     return true
   }
-}
-
-function refused(error: unknown) {
-  if (error instanceof BadQuery) return fail(500, `参数错误：${error.message}`)
-  throw error
 }
 
 /** The tender and unit search and the user's viewed tenders. The acting user is the token's. */

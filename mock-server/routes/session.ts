@@ -3,6 +3,7 @@ import type { MockContext, RouteModule } from '../context'
 import type { SeedUser } from '../seed/users'
 import { areaState } from '../state'
 import { fail, ok } from '../respond'
+import { revokeTokens, userRecord } from '../account'
 
 const phoneRule = /^1[3-9]\d{9}$/
 const smsTypes = ['1', '2', '3']
@@ -70,9 +71,9 @@ function loggedIn(ctx: MockContext, account: SeedUser) {
 
 /**
  * Takes a code once: the right code for the phone and purpose, then it is gone. Each wrong try
- * counts; the fifth voids the code, so it cannot be guessed.
+ * counts; the fifth voids the code, so it cannot be guessed. Other areas check their codes here too.
  */
-function takeCode(ctx: MockContext, phone: string, smsType: string, code: string): boolean {
+export function takeCode(ctx: MockContext, phone: string, smsType: string, code: string): boolean {
   const key = `${phone}:${smsType}`
   const codes = sessionState(ctx).codes
   const pending = codes.get(key)
@@ -155,20 +156,22 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     if (password.length < 6) return fail(500, '密码长度不能少于6位')
     if (!takeCode(ctx, phone, resetCodeType, verifyCode)) return fail(500, '验证码错误')
     account.password = password
+    // A new password ends every login made with the old one.
+    revokeTokens(ctx, Number(account.user.id))
     return ok(undefined, '密码重置成功')
   })
 
   app.get('/prod-api/remember/user/getUserInfo', async (request, reply) => {
     const account = ctx.requireUser(request, reply)
     if (!account) return reply
-    return ok(account.user)
+    return ok(userRecord(ctx, account))
   })
 
   app.get<{ Querystring: { userId?: string } }>('/prod-api/remember/user/getInfoId', async (request, reply) => {
     const account = ctx.requireUser(request, reply)
     if (!account) return reply
     if (String(request.query.userId ?? '') !== String(account.user.id)) return fail(403, '无权查看该用户')
-    return ok(account.user)
+    return ok(userRecord(ctx, account))
   })
 }
 
@@ -185,7 +188,7 @@ export const sessionTestHooks: RouteModule = (app, ctx) => {
   app.post<{ Body: { phone?: string } }>('/__mock/expire', async (request, reply) => {
     const account = ctx.state.users.find((u) => u.phone === request.body?.phone)
     if (!account) return reply.code(404).send({ error: 'no such user' })
-    for (const [token, userId] of ctx.state.tokens) if (userId === Number(account.user.id)) ctx.state.tokens.delete(token)
+    revokeTokens(ctx, Number(account.user.id))
     return { ok: true }
   })
   app.post<{ Body: { phone?: string } }>('/__mock/session', async (request, reply) => {

@@ -128,3 +128,45 @@ export function seedChatSessions(now = new Date()): SeedChatSession[] {
     },
   ]
 }
+
+/** One chat message as the backend keeps it: who wrote it to whom, and whether the addressee read it. */
+export interface SeedChatMessage {
+  id: number
+  fromUid: number
+  toUid: number
+  /** 1 text, 2 phone exchange request, 3 WeChat exchange request, 4 not-interested marker. */
+  msgType: number
+  massage: string
+  sendTime: string
+  read: boolean
+}
+
+const minutesAgo = (now: Date, minutes: number, seconds = 0): string => serverTime(new Date(now.getTime() - (minutes * 60 + seconds) * 1000))
+
+/**
+ * The conversations of the seeded sessions. With 卓玛 (2) the first two messages are exactly ten
+ * minutes apart and the third ten minutes and one second after the second; her last two are
+ * unread, as is the phone request of user 3.
+ */
+export function seedChatMessages(now = new Date()): SeedChatMessage[] {
+  let id = 5000
+  const message = (fromUid: number, toUid: number, msgType: number, massage: string, sendTime: string, read = true): SeedChatMessage => ({
+    id: ++id,
+    fromUid,
+    toUid,
+    msgType,
+    massage,
+    sendTime,
+    read,
+  })
+  return [
+    message(2, 1, 1, '您好，我们看到了贵司发布的招标项目。', minutesAgo(now, 81, 1)),
+    message(1, 2, 1, '欢迎参与，有问题随时沟通。', minutesAgo(now, 71, 1)),
+    message(2, 1, 1, '请问投标截止时间可以延后吗？', minutesAgo(now, 61), false),
+    message(2, 1, 1, '您好，请问贵司的投标方案什么时候可以提交？', minutesAgo(now, 60), false),
+    message(3, 1, 1, '您好，我司主营建材供应。', minutesAgo(now, 28 * 60 + 5)),
+    message(3, 1, 2, '', minutesAgo(now, 28 * 60), false),
+    message(4, 1, 1, '合同细节明天再确认可以吗？', minutesAgo(now, 9 * 24 * 60 + 3)),
+    message(1, 4, 1, '好的，合同细节我们明天再确认。', minutesAgo(now, 9 * 24 * 60)),
+  ]
+}

@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../src/api/types/user'
+import { marketplaceUsers } from './marketplaceUsers'
 
 export interface SeedUser {
   user: UserInfo
@@ -29,5 +30,17 @@ export function seedUsers(): SeedUser[] {
       password: 'Vantorel02',
       user: { id: 2, userCode: 'VT000002', nick: '卓玛', gender: 2, mobile: '13800000002', battleRole: 'NONE' },
     },
+    // Chat partners of the first user.
+    {
+      phone: '13800000003',
+      password: 'Vantorel03',
+      user: { id: 3, userCode: 'VT000003', nick: '拉萨安居建材', gender: 0, mobile: '13800000003', battleRole: 'NONE' },
+    },
+    {
+      phone: '13800000004',
+      password: 'Vantorel04',
+      user: { id: 4, userCode: 'VT000004', nick: '林芝恒达工程', gender: 0, mobile: '13800000004', battleRole: 'NONE' },
+    },
+    ...marketplaceUsers(),
   ]
 }

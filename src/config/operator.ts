@@ -16,6 +16,8 @@ export const operatorConfig = {
   registeredAddress: setting('VITE_OPERATOR_ADDRESS', '西藏自治区拉萨市城关区'),
   serviceEmail: setting('VITE_OPERATOR_EMAIL', 'service@vantorel.cn'),
   servicePhone: setting('VITE_OPERATOR_PHONE', '0891-6000000'),
+  /** The customer-service number the my tab shows until the backend names its own. */
+  serviceMobile: setting('VITE_OPERATOR_SERVICE_MOBILE', '18908900000'),
   website: setting('VITE_OPERATOR_WEBSITE', appConfig.webHost),
 } as const
 

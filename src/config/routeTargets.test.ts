@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeQueryValue, parseTarget } from '@/platform/query'
-import { companyDetailTarget, searchResultsTarget, tenderDetailTarget, withQuery } from './routeTargets'
+import { companyDetailTarget, followUpEditorTarget, planEditorTarget, searchResultsTarget, tenderDetailTarget, withQuery } from './routeTargets'
 
 const results = '/pages/index/search/searchResult/searchResult'
 
@@ -30,8 +30,12 @@ describe('shared targets', () => {
     [tenderDetailTarget(50001), '/pages/index/search/bidDetail/bidDetail?id=50001'],
     [tenderDetailTarget('5&id=6'), '/pages/index/search/bidDetail/bidDetail?id=5%26id%3D6'],
     [companyDetailTarget('c&x=1'), '/pages/index/search/companyDetail/companyDetail?id=c%26x%3D1'],
+    [followUpEditorTarget(50140), '/pages/my/myFollowUps/myFollow/myFollow?bidId=50140'],
     [searchResultsTarget({ tab: 'all', tagId: 3001 }), `${results}?tab=all&tagId=3001`],
     [searchResultsTarget({ keyword: ' 装修', tab: 'company' }), `${results}?keyword=%20%E8%A3%85%E4%BF%AE&tab=company`],
+    [planEditorTarget(7), '/pages/subscribe/setting/setting?id=7'],
+    [planEditorTarget(), '/pages/subscribe/setting/setting'],
+    [planEditorTarget(''), '/pages/subscribe/setting/setting'],
   ])('%s', (target, expected) => {
     expect(target).toBe(expected)
   })
@@ -39,5 +43,6 @@ describe('shared targets', () => {
   it.each([undefined, null, ''])('a detail without an id (%j) opens nothing', (id) => {
     expect(tenderDetailTarget(id)).toBeNull()
     expect(companyDetailTarget(id)).toBeNull()
+    expect(followUpEditorTarget(id)).toBeNull()
   })
 })

@@ -45,3 +45,13 @@ export function searchResultsTarget(query: { tab: string; keyword?: string; tagI
 export function webViewTarget(url: string): NavTarget {
   return withQuery('/pages/my/setting/webview/webview', { url: url.trim() })
 }
+
+/** The subscription plan editor: a new plan, or with an id the plan to change. */
+export function planEditorTarget(id?: QueryValue | null): NavTarget {
+  return present(id) ? withQuery('/pages/subscribe/setting/setting', { id }) : '/pages/subscribe/setting/setting'
+}
+
+/** The follow-up editor for one tender; null without an id. */
+export function followUpEditorTarget(bidId: QueryValue | undefined | null): NavTarget | null {
+  return present(bidId) ? withQuery('/pages/my/myFollowUps/myFollow/myFollow', { bidId }) : null
+}

@@ -35,7 +35,7 @@ describe('page files and the route table', () => {
 
 describe('loadPage', () => {
   it('opens the "not available yet" page for a route without a page file, the page itself otherwise', async () => {
-    expect(await loadPage('pages/subscribe/subscribe')).toBe(NotAvailablePage)
+    expect(await loadPage('pages/my/orderList/orderList')).toBe(NotAvailablePage)
     const userAgreement = await import('./login/userAgreement/userAgreement.vue')
     expect(await loadPage('pages/login/userAgreement/userAgreement')).toBe(userAgreement.default)
   })

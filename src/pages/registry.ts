@@ -4,68 +4,38 @@ import HomePage from './index/index.vue'
 
 // The home tab opens every launch, so it comes with the entry code: its chunk would only start
 // loading once the entry had run. Every other screen is its own chunk, loaded when its route
-// first opens.
+// first opens, through the table of screens (fetched in the first idle moment after launch).
 const homeRoute: RoutePath = 'pages/index/index'
-const pageModules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./index/index.vue'])
+let screens: Promise<typeof import('./pageLoaders')> | undefined
+
+/** Fetches the table of screens ahead of the first screen opened after the home tab. */
+export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
+  screens ??= import('./pageLoaders')
+  return screens
+}
 
 /**
  * The routes whose screen is not built yet, in table order: they open the "not available yet"
  * page. A route leaves this list in the change that adds its page file.
  */
 export const notAvailableYet: readonly RoutePath[] = [
-  'pages/index/onlineBid/callCenter/callCenter',
-  'pages/my/setting/aboutUs/aboutUs',
-  'pages/my/completeInfoPage/completeInfoPage',
-  'pages/my/export/export',
-  'pages/index/onlineBid/company/submitSuccess/submitSuccess',
   'pages/my/orderList/paymentSuccess/paymentSuccess',
-  'pages/index/onlineBid/hall/bidDetail/bidDetail',
-  'pages/subscribe/subscribe',
-  'pages/track/track',
-  'pages/my/my',
-  'pages/subscribe/settingList/settingList',
-  'pages/subscribe/setting/setting',
-  'pages/index/onlineBid/roleSelection/roleSelection',
-  'pages/index/onlineBid/hall/hall',
-  'pages/my/userProfileCard/userProfileCard',
-  'pages/my/myFollowUps/myFollowUps',
-  'pages/my/myFollowUps/myFollow/myFollow',
-  'pages/my/setting/setting',
-  'pages/my/enterprise/enterprise',
   'pages/my/invoiceComponent/invoiceComponent',
   'pages/my/purchaseRecord/purchaseRecord',
-  'pages/my/projectContacts/projectContacts',
-  'pages/my/newUserGuidePage/newUserGuidePage',
-  'pages/my/camelCase/camelCase',
-  'pages/index/onlineBid/publishBidding/publishBidding',
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
-  'pages/my/follow/follow',
-  'pages/my/viewHistory/viewHistory',
   'pages/my/orderList/orderList',
-  'pages/index/onlineBid/company/list/list',
-  'pages/my/setting/account/account',
-  'pages/my/setting/account/changePassword/changePassword',
-  'pages/index/onlineBid/company/modify/modify',
-  'pages/index/onlineBid/company/add/add',
-  'pages/index/onlineBid/biddingManagement/biddingManagement',
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
-  'pages/index/message/chat/chat',
   'pages/index/onlineBid/hall/planDetail/planDetail',
-  'pages/subscribe/previewResult/previewResult',
-  'pages/subscribe/export/export',
-  'pages/index/onlineBid/hall/noticeDetail/noticeDetail',
-  'pages/index/onlineBid/biddingManagement/selecBidder/selecBidder',
   'pages/my/openMembership/MembershipAgreement',
 ]
 
 /** The screen of a route, or the "not available yet" page until the screen is built. */
 export async function loadPage(route: RoutePath): Promise<Component> {
   if (route === homeRoute) return HomePage
-  const loader = pageModules[`./${route.replace(/^pages\//, '')}.vue`]
-  if (loader) return (await loader()).default
-  return (await import('@/components/not-available/NotAvailablePage.vue')).default
+  const { loadScreen } = await preloadScreens()
+  return loadScreen(route)
 }

@@ -78,6 +78,13 @@ describe('temporary files', () => {
     expect(await openAs(name)).toEqual({ tabs: [], saved: [{ name, type: 'application/octet-stream' }] })
   })
 
+  it('says whether the viewer took the file: a kept one it does, an unknown one it cannot', async () => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    const { tempFilePath } = await files.downloadTemp('http://f.test/export.zip', 1000)
+    expect(files.openDocument(tempFilePath, '标讯导出.zip')).toBe(true)
+    expect(files.openDocument('blob:unknown', '标讯导出.zip')).toBe(false)
+  })
+
   it('refuses to save what was never downloaded', async () => {
     await expect(files.save('blob:unknown')).rejects.toThrow()
   })

@@ -35,10 +35,11 @@ export interface FilesService {
   /** Keeps a temporary file permanently; resolves with its saved path, rejects when it cannot. */
   save(tempFilePath: string): Promise<string>
   /**
-   * Opens a kept file named `name` in the document viewer. In a browser a viewable type opens in a
-   * tab that cannot reach the app; any other file is saved as a download.
+   * Opens a kept file named `name` in the document viewer; false when the viewer could not take it.
+   * In a browser a viewable type opens in a tab that cannot reach the app; any other file is saved
+   * as a download.
    */
-  openDocument(filePath: string, name: string): void
+  openDocument(filePath: string, name: string): boolean
   /** Hands a file to the system as a download named `name`. */
   offerDownload(filePath: string, name: string): void
 }
@@ -132,14 +133,15 @@ const browserFiles: FilesService = {
   },
   openDocument(filePath, name) {
     const blob = blobOf(filePath)
-    if (!blob) return
+    if (!blob) return false
     const type = viewerTypeOf(name)
     if (!type) {
       saveDocument(blob, name)
-      return
+      return true
     }
     // noopener: the tab shares the app's origin (a blob address) but gets no handle on the app.
     window.open(handOverAddress(new Blob([blob], { type })), '_blank', 'noopener')
+    return true
   },
   offerDownload(filePath, name) {
     const blob = blobOf(filePath)
@@ -164,9 +166,9 @@ export const files = {
     fileCalls.push({ kind: 'save', tempFilePath })
     return service.save(tempFilePath)
   },
-  openDocument(filePath: string, name: string): void {
+  openDocument(filePath: string, name: string): boolean {
     fileCalls.push({ kind: 'openDocument', filePath, name })
-    service.openDocument(filePath, name)
+    return service.openDocument(filePath, name)
   },
   offerDownload(filePath: string, name: string): void {
     fileCalls.push({ kind: 'offerDownload', filePath, name })

@@ -1,9 +1,9 @@
-/** Calls `run` once the browser has nothing else to do (or after `timeoutMs`); answers a cancel. */
-export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
-  if (typeof requestIdleCallback === 'undefined') {
-    const timer = setTimeout(run, 200)
+/** Runs `task` once the browser has a quiet moment, and within `timeout` ms at the latest; answers a cancel. */
+export function whenIdle(task: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, 200)
     return () => clearTimeout(timer)
   }
-  const handle = requestIdleCallback(() => run(), { timeout: timeoutMs })
+  const handle = requestIdleCallback(() => task(), { timeout })
   return () => cancelIdleCallback(handle)
 }

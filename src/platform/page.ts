@@ -38,6 +38,11 @@ export function isOwnOrigin(url: string): boolean {
   }
 }
 
+/** The full address of one of the app's own files, e.g. "/static/a.webp" on the app's origin. */
+export function ownAddress(path: string): string {
+  return new URL(path, service.origin()).href
+}
+
 /** Calls `listener` each time the app comes back into view; returns the function that stops it. */
 export function onPageVisible(listener: () => void): () => void {
   return service.onVisible(listener)

@@ -6,7 +6,8 @@ import { widgetIcons } from './widgetIcons'
 
 export interface ToastOptions {
   title: string
-  icon?: 'none' | 'success'
+  /** "loading": a spinner with the text, gone after `duration` like any toast. */
+  icon?: 'none' | 'success' | 'loading'
   /** ms; 1500 when not given. */
   duration?: number
 }
@@ -66,7 +67,9 @@ const vantUi: UiService = {
   toast(options) {
     const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
     lastToast?.close()
-    lastToast = icon === 'success' ? showToast({ type: 'success', icon: widgetIcons.success, message: title, duration }) : showToast({ message: title, duration })
+    if (icon === 'success') lastToast = showToast({ type: 'success', icon: widgetIcons.success, message: title, duration })
+    else if (icon === 'loading') lastToast = showLoadingToast({ message: title, duration, forbidClick: false })
+    else lastToast = showToast({ message: title, duration })
   },
   showLoading({ title = '', mask = false } = {}) {
     loading?.close()

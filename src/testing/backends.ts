@@ -2,6 +2,7 @@
  * Fake backends behind the request wrapper: one answers queued bodies in order, one answers by
  * path, one holds every request until the test answers it.
  */
+import { flushPromises } from '@vue/test-utils'
 import { installHttpClient, type HttpRequest, type TransportFailure } from '@/platform/http'
 
 /** What a request that got no answer rejects with. */
@@ -56,13 +57,21 @@ export function heldBackend() {
         pending.push({ request, answer: (body) => resolve({ status: 200, data: body }), fail: () => reject(transportFailure()) })
       }),
   )
+  const next = (path: string) => {
+    const at = pending.findIndex((item) => item.request.url.endsWith(path))
+    if (at < 0) throw new Error(`no pending request to ${path}`)
+    return pending.splice(at, 1)[0]!
+  }
   return {
     pending,
     /** The oldest unanswered request to `path` (under the base URL). */
-    next(path: string) {
-      const at = pending.findIndex((item) => item.request.url.endsWith(path))
-      if (at < 0) throw new Error(`no pending request to ${path}`)
-      return pending.splice(at, 1)[0]!
+    next,
+    /** Answers the oldest request to `path` with `body` once the app has handled it; resolves with what that request sent. */
+    async reply(path: string, body: unknown): Promise<Record<string, unknown>> {
+      const request = next(path)
+      request.answer(body)
+      await flushPromises()
+      return { ...(request.request.data ?? {}) } as Record<string, unknown>
     },
   }
 }

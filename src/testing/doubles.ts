@@ -4,6 +4,7 @@ import type { HostPage } from '@/platform/page'
 import { deliverTap, type LocalNotification, type NotificationService } from '@/platform/notifications'
 import { installSignIn, type ProviderUserInfo, type SignInOutcome, type SignInProvider } from '@/platform/signIn'
 import type { SocketConnector, SocketHandlers, SocketOptions } from '@/platform/socket'
+import type { VideoPlayerEvents } from '@/platform/videoPlayer'
 
 export interface FakeSocket {
   url: string
@@ -110,7 +111,7 @@ export function filesDouble(overrides: Partial<FilesService> = {}): FilesService
     read: () => null,
     downloadTemp: async () => ({ status: 0, tempFilePath: '' }),
     save: async () => '',
-    openDocument: () => undefined,
+    openDocument: () => true,
     offerDownload: () => undefined,
     ...overrides,
   }
@@ -133,5 +134,48 @@ export function createHostPageDouble(origin = 'https://app.vantorel.test') {
     show(): void {
       for (const listener of [...listeners]) listener()
     },
+  }
+}
+
+/** A keyboard whose height the test sets; every follower hears each change. */
+export function createKeyboardDouble() {
+  const listeners = new Set<(height: number) => void>()
+  return {
+    service: {
+      onHeightChange(listener: (height: number) => void) {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+    },
+    /** The keyboard opens (a height above 0) or closes (0). */
+    setHeight: (height: number) => listeners.forEach((listener) => listener(height)),
+    followers: () => listeners.size,
+  }
+}
+
+/** Page scrolls, recorded in order: a position or "bottom". */
+export function createPageScrollDouble() {
+  const scrolls: (number | 'bottom')[] = []
+  return { service: { scrollTo: (top: number | 'bottom') => void scrolls.push(top) }, scrolls }
+}
+
+/** A video player the test drives: it reports what the open player's controls would. */
+export function createVideoPlayerDouble() {
+  let events: VideoPlayerEvents | null = null
+  const state = { open: false, url: '', title: '' }
+  return {
+    service: {
+      open(url: string, title: string, next: VideoPlayerEvents) {
+        Object.assign(state, { open: true, url, title })
+        events = next
+      },
+      close() {
+        Object.assign(state, { open: false, url: '', title: '' })
+        events = null
+      },
+    },
+    state,
+    leaveFullScreen: () => events?.onFullscreenChange(false),
+    failPlayback: () => events?.onError(),
   }
 }

@@ -3,6 +3,7 @@
  * and starts each from empty, so nothing one test did reaches the next. The returned record holds
  * what the app asked of the device.
  */
+import { installAlbum } from '@/platform/album'
 import { installAppUpdate } from '@/platform/appUpdate'
 import { installClipboard } from '@/platform/clipboard'
 import { setPlatformOverride, type PlatformName } from '@/platform/device'
@@ -11,10 +12,17 @@ import { installExternal } from '@/platform/external'
 import { installFiles } from '@/platform/files'
 import { installFileShare } from '@/platform/fileShare'
 import { installHttpClient } from '@/platform/http'
+import { installKeyboard } from '@/platform/keyboard'
+import { installPageScroll } from '@/platform/pageScroll'
+import { installVideoPlayer } from '@/platform/videoPlayer'
+import { installImagePreview } from '@/platform/imagePreview'
+import { installDocumentPicker } from '@/platform/documentPicker'
+import { installImagePicker } from '@/platform/imagePicker'
 import { resetNavigation } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
 import { installNotificationService } from '@/platform/notifications'
 import { installHostPage } from '@/platform/page'
+import { installPermissions } from '@/platform/permissions'
 import { installPhone } from '@/platform/phone'
 import { installShare } from '@/platform/share'
 import { installSignIn } from '@/platform/signIn'
@@ -23,7 +31,17 @@ import { installStorageBackend, type KeyValueBackend } from '@/platform/storage'
 import { installTransfer } from '@/platform/transfer'
 import { installUi, type ActionSheetOptions, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/ui'
 import { transportFailure } from './backends'
-import { createHostPageDouble, createNotificationDouble, createSocketDouble, filesDouble, type NotificationDouble, type SocketDouble } from './doubles'
+import {
+  createHostPageDouble,
+  createKeyboardDouble,
+  createNotificationDouble,
+  createPageScrollDouble,
+  createSocketDouble,
+  createVideoPlayerDouble,
+  filesDouble,
+  type NotificationDouble,
+  type SocketDouble,
+} from './doubles'
 
 export interface UiRecord {
   toasts: ToastOptions[]
@@ -44,8 +62,22 @@ export interface ExternalRecord {
   opens: boolean
 }
 
+export interface ImagePickerRecord {
+  /** The local addresses the next picks get, in order; null (cancelled) when the list runs out. */
+  answers: (string | null)[]
+}
+
+export interface DocumentPickerRecord {
+  /** The files the next document picks get, in order; nothing (cancelled) when the list runs out. */
+  answers: string[][]
+}
+
 export interface TestPlatform {
   ui: UiRecord
+  /** The document picker: what the user picks next. */
+  documents: DocumentPickerRecord
+  /** The image picker: what the user picks next. */
+  images: ImagePickerRecord
   store: KeyValueBackend & { dump(): Record<string, unknown> }
   external: ExternalRecord
   /** Every websocket the app opened. */
@@ -54,6 +86,12 @@ export interface TestPlatform {
   notices: NotificationDouble
   /** The page the app runs in: a fixed origin; `show()` brings the app back into view. */
   page: ReturnType<typeof createHostPageDouble>
+  /** The on-screen keyboard: none shown until the test sets a height. */
+  keyboard: ReturnType<typeof createKeyboardDouble>
+  /** Scrolls of the top page, in order. */
+  scrolls: (number | 'bottom')[]
+  /** The full-screen video player. */
+  video: ReturnType<typeof createVideoPlayerDouble>
 }
 
 function memoryStore(): TestPlatform['store'] {
@@ -89,6 +127,18 @@ function installUiRecord(): UiRecord {
   return record
 }
 
+function installImagePickerRecord(): ImagePickerRecord {
+  const record: ImagePickerRecord = { answers: [] }
+  installImagePicker({ pickImage: async () => record.answers.shift() ?? null })
+  return record
+}
+
+function installDocumentPickerRecord(): DocumentPickerRecord {
+  const record: DocumentPickerRecord = { answers: [] }
+  installDocumentPicker({ pickDocuments: async () => record.answers.shift() ?? [] })
+  return record
+}
+
 function installExternalRecord(): ExternalRecord {
   const record: ExternalRecord = { opened: [], opens: true }
   installExternal({
@@ -102,7 +152,8 @@ function installExternalRecord(): ExternalRecord {
 
 /**
  * Installs the doubles: the network is unreachable (a test installs a fake backend), nothing is
- * installed, shared, dialled or signed in to, and the files keep nothing.
+ * installed, shared, dialled or signed in to, no picture is picked, and the files keep nothing. A
+ * preview shows nothing, the album takes every picture and every permission is granted.
  */
 export function installTestPlatform(options: { platform?: PlatformName } = {}): TestPlatform {
   const ui = installUiRecord()
@@ -124,6 +175,9 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   })
   installFiles(filesDouble())
   installPhone({ call: () => undefined })
+  installImagePreview({ preview: () => undefined })
+  installAlbum({ saveImage: async () => undefined })
+  installPermissions({ request: async () => 'granted', openSettings: () => undefined })
   installClipboard({ setText: async () => true })
   const notices = createNotificationDouble({ enabled: false })
   installNotificationService(notices.service)
@@ -132,5 +186,13 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   installSocketConnector(sockets.connector)
   const page = createHostPageDouble()
   installHostPage(page.page)
-  return { ui, store, external, sockets, notices, page }
+  const images = installImagePickerRecord()
+  const documents = installDocumentPickerRecord()
+  const keyboard = createKeyboardDouble()
+  installKeyboard(keyboard.service)
+  const pageScrolls = createPageScrollDouble()
+  installPageScroll(pageScrolls.service)
+  const video = createVideoPlayerDouble()
+  installVideoPlayer(video.service)
+  return { ui, images, documents, store, external, sockets, notices, page, keyboard, scrolls: pageScrolls.scrolls, video }
 }

@@ -50,11 +50,13 @@ export interface MonitorListQuery extends PageQuery {
 }
 
 export interface MonitorIdBody {
-  monitorId: number
+  /** As the list or the detail gave it; the monitoring tab sends it as text. */
+  monitorId: Identifier
 }
 
 export interface UpdateMonitorGroupBody extends MonitorIdBody {
-  groupId: number
+  /** Left out to take the company out of every group. */
+  groupId?: number
 }
 
 export interface AddMonitorBody {

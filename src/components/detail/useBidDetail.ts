@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { recordAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorDelFlag, BehaviorType } from '@/api/types/bidding'
-import { withQuery } from '@/config/routeTargets'
+import { followUpEditorTarget } from '@/config/routeTargets'
 import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -97,8 +97,8 @@ export function useBidDetail() {
   }
 
   function setReminder(): void {
-    if (!hasBidId(biddingData.value)) return
-    void navigation.push(withQuery('/pages/my/myFollowUps/myFollow/myFollow', { bidId: biddingData.value.id }))
+    const target = hasBidId(biddingData.value) ? followUpEditorTarget(biddingData.value.id) : null
+    if (target) void navigation.push(target)
   }
 
   return { bidIds, pageTitle, biddingData, isFollowed, answered, followPending, open, loadBiddingDetail, toggleFollow, viewOriginal, setReminder }

@@ -8,8 +8,14 @@ import { isHttpUrl } from '@/utils/url'
 import { sendToWeChat } from './sendToWeChat'
 import type { DetailBid } from './bidDetailView'
 
-function exportLoadingText(count: number): string {
+/** The blocking indicator while an export of `count` tenders is built. */
+export function exportLoadingText(count: number): string {
   return count > 1 ? `批量导出中(${count}条)...` : '导出中...'
+}
+
+/** The toast once the ZIP of `count` tenders has been handed to the system as a download. */
+export function exportStartedText(count: number): string {
+  return count > 1 ? '批量导出成功，已开始下载' : '导出成功，已开始下载'
 }
 
 type ExportOutcome = { zipUrl: string } | { failure: string }
@@ -34,7 +40,7 @@ export function useTenderExport(bidIds: () => string[], shownTender: () => Detai
       return
     }
     openExternalUrl(zipUrl)
-    ui.toast({ title: count > 1 ? '批量导出成功，已开始下载' : '导出成功，已开始下载', icon: 'success', duration: 1500 })
+    ui.toast({ title: exportStartedText(count), icon: 'success', duration: 1500 })
   }
 
   async function handleDirectExport(): Promise<void> {

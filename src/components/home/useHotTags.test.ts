@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HotTag } from '@/api/types/bidding'
 import { installHttpClient, type HttpRequest } from '@/platform/http'
 import { installTestPlatform } from '@/testing'
-import { installRandomSource } from './randomSource'
+import { installRandomSource } from '@/utils/random'
 import { useHotTags } from './useHotTags'
 
 const tags = (count: number, from = 1): HotTag[] => Array.from({ length: count }, (_, i) => ({ id: from + i, tagName: `标签${from + i}` }))

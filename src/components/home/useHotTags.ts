@@ -3,7 +3,7 @@ import { pageAnswer, sentLength } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import type { HotTag, HotTagQuery } from '@/api/types/bidding'
 import { isOk } from '@/api/types/envelope'
-import { randomPage } from './randomSource'
+import { randomPage } from '@/utils/random'
 
 const TAG_PAGE_SIZE = 5
 /** The random first page comes from 1 to this. */

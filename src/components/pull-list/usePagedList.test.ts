@@ -56,10 +56,27 @@ describe('usePagedList paging', () => {
     ['total', [{ rows: ['a', 'b'], total: 9 }, { rows: [], total: 9 }], 2, 'no-more'],
     ['short-page', [{ rows: ['a', 'b'], total: 4 }, { rows: ['c', 'd'], total: 4 }], 2, 'normal'],
     ['short-page-or-total', [{ rows: ['a', 'b'], total: 2 }], 1, 'no-more'],
+    ['page-count', [{ rows: ['a', 'b'], total: 5 }, { rows: ['c', 'd'], total: 5 }], 2, 'normal'],
+    ['page-count', [{ rows: ['a', 'b'], total: 5 }, { rows: ['c', 'd'], total: 5 }, { rows: ['e'], total: 5 }], 3, 'no-more'],
+    ['page-count', [{ rows: ['a', 'b'], total: 4 }, { rows: ['c', 'd'], total: 4 }], 2, 'no-more'],
+    ['page-count', [{ rows: [], total: 0 }], 1, 'no-more'],
+    ['page-count', [{ rows: ['a', 'b'] }], 1, 'no-more'],
   ])('with endWhen %s after %j pages the status is %s', async (endWhen, pages, loads, status) => {
     const { paged } = answeredList(pages, { endWhen })
     for (let i = 0; i < loads; i++) await paged.loadMore()
     expect(paged.status.value).toBe(status)
+  })
+
+  it('with endWhen page-count asks again for a page that came back empty before the last', async () => {
+    const pages: PageResult<string>[] = [{ rows: ['a', 'b'], total: 6 }, { rows: [], total: 6 }]
+    const fetchPage = vi.fn(async (_pageNum: number) => pages.shift() ?? { rows: ['c', 'd'], total: 6 })
+    const paged = usePagedList<string>({ pageSize: 2, endWhen: 'page-count', fetchPage })
+    await paged.loadMore()
+    await paged.loadMore()
+    expect(paged.status.value).toBe('normal')
+    await paged.loadMore()
+    expect(fetchPage.mock.calls.map(([pageNum]) => pageNum)).toEqual([1, 2, 2])
+    expect(paged.list.value).toEqual(['a', 'b', 'c', 'd'])
   })
 
   it('loads only in status normal', async () => {
@@ -79,6 +96,21 @@ describe('usePagedList paging', () => {
     const filled = answeredList([{ rows: ['a'] }]).paged
     await filled.loadMore()
     expect(filled.isEmpty.value).toBe(false)
+  })
+})
+
+describe('usePagedList distinct rows', () => {
+  it.each<[string, PageResult<string>[], string[], string]>([
+    ['a page that repeats rows is still a full page', [{ rows: ['a', 'b'], total: 5 }, { rows: ['b', 'c'], total: 5 }], ['a', 'b', 'c'], 'normal'],
+    ['a full page of repeats does not end the list', [{ rows: ['a', 'b'], total: 5 }, { rows: ['a', 'b'], total: 5 }], ['a', 'b'], 'normal'],
+    ['a short page ends it', [{ rows: ['a', 'b'], total: 5 }, { rows: ['b'], total: 5 }], ['a', 'b'], 'no-more'],
+    ['the list reaching total ends it', [{ rows: ['a', 'b'], total: 3 }, { rows: ['a', 'c'], total: 3 }], ['a', 'b', 'c'], 'no-more'],
+    ['repeats inside one page are kept once', [{ rows: ['a', 'a'], total: 5 }], ['a'], 'normal'],
+  ])('%s', async (_case, pages, rows, status) => {
+    const { paged } = answeredList(pages, { endWhen: 'short-page-or-total', distinctBy: (row) => row })
+    for (const _page of pages) await paged.loadMore()
+    expect(paged.list.value).toEqual(rows)
+    expect(paged.status.value).toBe(status)
   })
 })
 
@@ -129,6 +161,17 @@ describe('usePagedList refresh', () => {
     expect(paged.list.value).toEqual(['new'])
     expect(paged.status.value).toBe('no-more')
     expect(paged.pageNum.value).toBe(2)
+  })
+
+  it('tells onPage of the pages that reached the list only', async () => {
+    const onPage = vi.fn()
+    const { paged, next } = manualList({ onPage })
+    void paged.loadMore()
+    const stale = next()
+    void paged.refresh()
+    await next().answer({ rows: ['new'], total: 1 })
+    await stale.answer({ rows: ['old-1', 'old-2'], total: 9 })
+    expect(onPage.mock.calls).toEqual([[{ rows: ['new'], total: 1 }]])
   })
 
   it('a superseded failure leaves the new query alone', async () => {

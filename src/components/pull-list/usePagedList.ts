@@ -16,9 +16,10 @@ export interface PagedListOptions<R> {
   pageSize?: number
   /**
    * When the list ends: "short-page" (fewer rows than the page size), "total" (the list holds
-   * `total` rows) or both.
+   * `total` rows) or both; "page-count" once the page just loaded is the last of ceil(`total` /
+   * page size), where a page that came back empty before that is asked for again.
    */
-  endWhen?: 'short-page' | 'total' | 'short-page-or-total'
+  endWhen?: 'short-page' | 'total' | 'short-page-or-total' | 'page-count'
   /**
    * The status after a page without an answer: "error" stops paging until a refresh; "normal" lets
    * it try again. A malformed answer always ends in "error": asking again would only repeat it.
@@ -26,6 +27,13 @@ export interface PagedListOptions<R> {
   onFailure?: 'error' | 'normal'
   /** The status after an answer the page did not accept (not `code` 200). */
   onRejected?: LoadStatus
+  /**
+   * A row's identity: a row whose key the list already holds is not added again. Whether the list
+   * ends is still decided by the page as it was sent.
+   */
+  distinctBy?: (row: R) => unknown
+  /** Told of each page that reached the list, never of a superseded one. */
+  onPage?: (result: PageResult<R>) => void
 }
 
 /**
@@ -45,13 +53,26 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
   // The list shows its empty state whenever it holds no rows, also while page 1 is loading.
   const isEmpty = computed(() => list.value.length === 0)
 
-  function isLast(rows: R[], count: number, reportedTotal: number | undefined): boolean {
+  function isLast(rows: R[], count: number, reportedTotal: number | undefined, loadedPage: number): boolean {
     const sent = sentLength(rows)
+    if (endWhen === 'page-count') return loadedPage >= Math.ceil((reportedTotal ?? 0) / pageSize)
     const short = sent < pageSize
     const full = reportedTotal !== undefined && count >= reportedTotal
     if (endWhen === 'short-page') return short
     if (endWhen === 'total') return full || sent === 0
     return short || full
+  }
+
+  function newRows(rows: R[]): R[] {
+    const keyOf = options.distinctBy
+    if (!keyOf) return rows
+    const seen = new Set(list.value.map(keyOf))
+    return rows.filter((row) => {
+      const key = keyOf(row)
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
   }
 
   /** Back to page 1, an empty list and "normal"; answers still on their way are dropped. */
@@ -86,11 +107,13 @@ export function usePagedList<R>(options: PagedListOptions<R>) {
       status.value = options.onRejected ?? options.onFailure ?? 'error'
       return
     }
-    const merged = [...list.value, ...result.rows]
+    const merged = [...list.value, ...newRows(result.rows)]
     list.value = merged
     if (result.total !== undefined) total.value = result.total
-    pageNum.value += 1
-    status.value = isLast(result.rows, merged.length, result.total) ? 'no-more' : 'normal'
+    const loadedPage = pageNum.value
+    if (endWhen !== 'page-count' || sentLength(result.rows) > 0) pageNum.value += 1
+    status.value = isLast(result.rows, merged.length, result.total, loadedPage) ? 'no-more' : 'normal'
+    options.onPage?.(result)
   }
 
   /** A new query: page 1 from scratch. `done` (from pull-list) is called also after a failure. */

@@ -4,6 +4,7 @@ import type { BidInfo, BidUnit } from '@/api/types/bidding'
 import { navigation } from '@/platform/navigation'
 import { installFakeBackend, installTestPlatform, type TestPlatform } from '@/testing'
 import ResultCard from './ResultCard.vue'
+import TenderCard from './TenderCard.vue'
 
 let platform: TestPlatform
 let push: MockInstance<typeof navigation.push>
@@ -107,6 +108,27 @@ describe('tender layout', () => {
     platform.store.removeItem('token')
     await mount(ResultCard, { props: { row: tender } }).trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/login/codeLogin/codeLogin')
+  })
+})
+
+describe('subscription result layout', () => {
+  const result: BidInfo = { ...tender, province: '西藏自治区', isNew: true, winUnit: {}, type: '' }
+
+  it('tags a new row "附件", names its publisher and winner, and dates its boxes', () => {
+    const card = mount(TenderCard, { props: { row: result, subscription: true } })
+    expect(card.get('[data-test="card-title"]').text()).toBe('<b>x</b> 办公楼装修改造附件')
+    expect(card.findAll('.tender-card__chip').map((chip) => chip.text())).toEqual(['未知类型', '西藏自治区 拉萨市', '2024-05-01'])
+    expect(card.findAll('.tender-card__detail').map((row) => row.text())).toEqual(['发布单位：拉萨市教育局', '中标单位：暂无', '联系方式：0891-6000000'])
+  })
+
+  it('has no tag for a row that is not new, and none outside the subscriptions', () => {
+    expect(mount(TenderCard, { props: { row: { ...result, isNew: false }, subscription: true } }).find('[data-test="card-attachment"]').exists()).toBe(false)
+    expect(mount(TenderCard, { props: { row: result } }).find('[data-test="card-attachment"]').exists()).toBe(false)
+  })
+
+  it('opens the tender detail through the login check', async () => {
+    await mount(TenderCard, { props: { row: result, subscription: true } }).trigger('click')
+    expect(push).toHaveBeenCalledWith('/pages/index/search/bidDetail/bidDetail?id=50001')
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BidUnit } from '@/api/types/bidding'
-import { contractFigures, forecastPeriod, getAddress, isUnitRow, unitActivity, type TenderRow } from './cardFields'
+import { contractFigures, forecastPeriod, getAddress, isUnitRow, subscriptionChips, subscriptionDetails, unitActivity, type TenderRow } from './cardFields'
 
 describe('getAddress', () => {
   it.each([
@@ -61,5 +61,22 @@ describe('row kinds', () => {
     [{ id: 7, title: 'x' }, false],
   ])('%j is a unit row: %s', (row, expected) => {
     expect(isUnitRow(row as BidUnit)).toBe(expected)
+  })
+})
+
+describe('subscription results', () => {
+  it.each<[string, TenderRow, [string, string][]]>([
+    ['every line', { inviUnit: { unitName: '拉萨市教育局', unitTel: '0891-1' }, winUnit: { unitName: '高原建设' } }, [['发布单位：', '拉萨市教育局'], ['中标单位：', '高原建设'], ['联系方式：', '0891-1']]],
+    ['units without names', { inviUnit: { unitTel: '' }, winUnit: {} }, [['发布单位：', '未知'], ['中标单位：', '暂无']]],
+    ['no units', {}, []],
+  ])('%s', (_case, row, lines) => {
+    expect(subscriptionDetails(row).map(({ label, value }) => [label, value])).toEqual(lines)
+  })
+
+  it.each<[TenderRow, { type: string; place: string; date: string }]>([
+    [{ type: '招标公告', province: '西藏自治区', city: '拉萨市', publishTime: '2026-03-05 10:00:00' }, { type: '招标公告', place: '西藏自治区 拉萨市', date: '2026-03-05' }],
+    [{ city: '林芝市' }, { type: '未知类型', place: ' 林芝市', date: '' }],
+  ])('boxes of %j', (row, boxes) => {
+    expect(subscriptionChips(row)).toEqual(boxes)
   })
 })

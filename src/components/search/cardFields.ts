@@ -1,5 +1,6 @@
 import type { BidInfo, BidUnit, UnitActivity } from '@/api/types/bidding'
 import type { Identifier } from '@/api/types/identifier'
+import { formatDate } from '@/utils/dateUtils'
 
 /** A tender as the card draws it: a search row, or a follow or view record carrying one. */
 export type TenderRow = Omit<BidInfo, 'id'> & { id?: Identifier }
@@ -49,4 +50,41 @@ export function unitActivity(row: BidUnit): UnitActivity | null {
   if (!field || !Object.prototype.hasOwnProperty.call(row, field)) return null
   const value: unknown = (row as unknown as Record<string, unknown>)[field]
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UnitActivity) : null
+}
+
+/** A labelled line of a tender card. */
+export interface CardDetail {
+  label: string
+  value: string
+}
+
+/** The lines of a search row: each unit and the phone, only when the row names it. */
+export function searchDetails(row: TenderRow): CardDetail[] {
+  return [
+    { label: '招标单位：', value: row.inviUnit?.unitName },
+    { label: '中标单位：', value: row.winUnit?.unitName },
+    { label: '代理单位：', value: row.agencyUnit?.name },
+    { label: '联系方式：', value: row.inviUnit?.unitTel },
+  ].filter((detail): detail is CardDetail => Boolean(detail.value))
+}
+
+/**
+ * The lines of a subscription result: the publisher and the winner whenever the row carries
+ * them (with a stand-in for a missing name), the phone only when it is not empty.
+ */
+export function subscriptionDetails(row: TenderRow): CardDetail[] {
+  const details: CardDetail[] = []
+  if (row.inviUnit) details.push({ label: '发布单位：', value: row.inviUnit.unitName || '未知' })
+  if (row.winUnit) details.push({ label: '中标单位：', value: row.winUnit.unitName || '暂无' })
+  if (row.inviUnit?.unitTel) details.push({ label: '联系方式：', value: row.inviUnit.unitTel })
+  return details
+}
+
+/** The boxes of a subscription result: the type, the place and, when known, the publication date. */
+export function subscriptionChips(row: TenderRow): { type: string; place: string; date: string } {
+  return {
+    type: row.type || '未知类型',
+    place: `${row.province ?? ''} ${row.city ?? ''}`,
+    date: row.publishTime ? formatDate(row.publishTime) : '',
+  }
 }

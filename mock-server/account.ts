@@ -1,0 +1,26 @@
+import type { UserInfo } from '../src/api/types/user'
+import type { MockContext } from './context'
+import { activeBehaviors } from './behavior'
+import type { SeedUser } from './seed/users'
+
+/** Orders of a user, once the orders area keeps any. */
+function orderCount(ctx: MockContext, userId: number): number {
+  const orders = ctx.state.areas.get('orders')
+  return Array.isArray(orders) ? orders.filter((order: { userId?: unknown }) => Number(order.userId) === userId).length : 0
+}
+
+/** The user record as the backend answers it: the stored fields with the counters of today. */
+export function userRecord(ctx: MockContext, account: SeedUser): UserInfo {
+  const userId = Number(account.user.id)
+  return {
+    ...account.user,
+    followUps: activeBehaviors(ctx.state, userId, 'follow').length,
+    views: activeBehaviors(ctx.state, userId, 'view').length,
+    orders: orderCount(ctx, userId),
+  }
+}
+
+/** Every token of the user stops working (a changed password, a deleted account). */
+export function revokeTokens(ctx: MockContext, userId: number): void {
+  for (const [token, owner] of ctx.state.tokens) if (owner === userId) ctx.state.tokens.delete(token)
+}

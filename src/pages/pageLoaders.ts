@@ -1,0 +1,13 @@
+import type { Component } from 'vue'
+import type { RoutePath } from '@/config/routes'
+
+// Every screen but the home tab, each its own chunk. This table is a chunk of its own too: it
+// grows with every screen, and the entry should not.
+const pageModules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./index/index.vue'])
+
+/** The screen of a route other than the home tab, or the "not available yet" page until it is built. */
+export async function loadScreen(route: RoutePath): Promise<Component> {
+  const loader = pageModules[`./${route.replace(/^pages\//, '')}.vue`]
+  if (loader) return (await loader()).default
+  return (await import('@/components/not-available/NotAvailablePage.vue')).default
+}
