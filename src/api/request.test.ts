@@ -11,7 +11,10 @@ import { installTestPlatform, type TestPlatform } from '@/testing'
 import { request } from './request'
 import type { RequestOptions } from './types/envelope'
 
-const config = vi.hoisted(() => ({ baseUrl: '', timeouts: { request: 300 } }))
+const config = vi.hoisted(() => ({ baseUrl: '', timeouts: { request: 0 } }))
+/** Long enough for a loaded machine; the cases about an answer that never comes shorten it. */
+const answeredTimeout = 5000
+const unansweredTimeout = 300
 vi.mock('@/config/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config/app')>()), appConfig: config }))
 
 interface Received {
@@ -62,6 +65,7 @@ afterAll(async () => {
 beforeEach(() => {
   received = []
   config.baseUrl = `${origin}/prod-api`
+  config.timeouts.request = answeredTimeout
   platform = installTestPlatform()
   // The wrapper talks to the local server above through the browser's client.
   installHttpClient()
@@ -166,6 +170,8 @@ describe('answers', () => {
 })
 
 describe('no answer', () => {
+  beforeEach(() => void (config.timeouts.request = unansweredTimeout))
+
   async function refusedOrigin(): Promise<string> {
     const closed = createServer()
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
@@ -194,6 +200,7 @@ it('never writes the token to the console', async () => {
   }
   vi.spyOn(navigation, 'push').mockResolvedValue(true)
   const token = 'secret-token-4f2a'
+  config.timeouts.request = unansweredTimeout
   const calls: RequestOptions[] = [
     { method: 'get', url: '/app/user/info', data: { pageNum: 1 }, needToken: true },
     { method: 'post', url: '/api/broken', data: { a: 1 }, needToken: true },
