@@ -25,7 +25,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
   'pages/my/orderList/orderList',
-  'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',

@@ -35,6 +35,8 @@ export type ActionSheetResult = number | null
 
 export interface UiService {
   toast(options: ToastOptions | string): void
+  /** Takes away the toast still on screen, if any. */
+  hideToast(): void
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
@@ -70,6 +72,10 @@ const vantUi: UiService = {
     if (icon === 'success') lastToast = showToast({ type: 'success', icon: widgetIcons.success, message: title, duration })
     else if (icon === 'loading') lastToast = showLoadingToast({ message: title, duration, forbidClick: false })
     else lastToast = showToast({ message: title, duration })
+  },
+  hideToast() {
+    lastToast?.close()
+    lastToast = null
   },
   showLoading({ title = '', mask = false } = {}) {
     loading?.close()
@@ -109,6 +115,7 @@ let service: UiService = vantUi
 
 export const ui: UiService = {
   toast: (options) => service.toast(options),
+  hideToast: () => service.hideToast(),
   showLoading: (options) => service.showLoading(options),
   hideLoading: () => service.hideLoading(),
   modal: (options) => service.modal(options),

@@ -46,6 +46,8 @@ import {
 
 export interface UiRecord {
   toasts: ToastOptions[]
+  /** How often the toast on screen was taken away. */
+  toastsHidden: number
   modals: ModalOptions[]
   actionSheets: ActionSheetOptions[]
   loading: boolean
@@ -115,9 +117,10 @@ function memoryStore(): TestPlatform['store'] {
 }
 
 function installUiRecord(): UiRecord {
-  const record: UiRecord = { toasts: [], modals: [], actionSheets: [], loading: false, loadingShows: 0, modalAnswers: [], sheetAnswers: [] }
+  const record: UiRecord = { toasts: [], toastsHidden: 0, modals: [], actionSheets: [], loading: false, loadingShows: 0, modalAnswers: [], sheetAnswers: [] }
   installUi({
     toast: (toast) => void record.toasts.push(typeof toast === 'string' ? { title: toast } : toast),
+    hideToast: () => void (record.toastsHidden += 1),
     showLoading: () => {
       record.loading = true
       record.loadingShows += 1

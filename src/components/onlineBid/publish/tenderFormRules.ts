@@ -1,6 +1,6 @@
 import type { DefaultUnit, OnlineBidInfo, ProjectItem } from '@/api/types/onlineBid'
-import type { Attachment } from '@/api/types/user'
 import { budgetRanges, findBudgetRange, isCustomBudget, type BudgetRange } from '@/utils/marketplaceTender'
+import { idsOf, withPictureIds } from './enclosures'
 
 /** The tender types, in the order the type sheet offers them. */
 export const biddingTypes = ['服务类', '货物类', '工程类', '设计类', '咨询类'] as const
@@ -88,22 +88,6 @@ export function firstMissing(form: OnlineBidInfo): string | null {
   return validationRules.find((rule) => !filled(form[rule.field]))?.message ?? null
 }
 
-const blank = (value: string | undefined): boolean => (value ?? '').trim() === ''
-
-/** The rows' problems, row by row, the name before the parameters. */
-export function projectItemProblems(items: readonly ProjectItem[]): string[] {
-  return items.flatMap((item, index) => {
-    const n = item.serialNumber ?? index + 1
-    return [...(blank(item.productName) ? [`第${n}项：项目名称不能为空`] : []), ...(blank(item.paramsDesc) ? [`第${n}项：参数描述不能为空`] : [])]
-  })
-}
-
-const idsOf = (files: readonly Attachment[] | undefined): string =>
-  (files ?? [])
-    .map((file) => file.id)
-    .filter((id) => id !== undefined && id !== null && String(id) !== '')
-    .join(',')
-
 /**
  * The record as it is sent: `enclosure` and each row's `referenceImage` written from their lists
  * just now, and the status this save sends. The form's own record is left as it was, so a refused
@@ -114,7 +98,7 @@ export function submission(form: OnlineBidInfo, status: OnlineBidInfo['status'])
     ...form,
     status,
     enclosure: idsOf(form.enclosures),
-    projectItems: (form.projectItems ?? []).map((item) => ({ ...item, referenceImage: item.referenceImages ? idsOf(item.referenceImages) : '' })),
+    projectItems: withPictureIds(form.projectItems),
   }
 }
 

@@ -1,17 +1,15 @@
 import { computed, ref } from 'vue'
 import { recordAnswer } from '@/api/answerShape'
 import { onlineBidApi } from '@/api/onlineBidApi'
-import { userApi } from '@/api/userApi'
 import { isOk } from '@/api/types/envelope'
 import type { DefaultUnit, OnlineBidInfo } from '@/api/types/onlineBid'
-import type { Attachment } from '@/api/types/user'
-import { downloadFile } from '@/components/attachments/downloadFile'
-import { pickDocuments } from '@/platform/documentPicker'
 import { onLoad } from '@/platform/lifecycle'
 import { navigation } from '@/platform/navigation'
 import { decodeQueryValue } from '@/platform/query'
 import { ui } from '@/platform/ui'
 import { TenderStatus, type BudgetRange } from '@/utils/marketplaceTender'
+import { requirementChecks, rowsReady } from '../projectItems/rowChecks'
+import { useEnclosures } from './enclosures'
 import { sbwb } from './smartPaste'
 import {
   confirmBudget as chosenBudget,
@@ -19,16 +17,11 @@ import {
   firstMissing,
   freshBudgetRanges,
   newTender,
-  projectItemProblems,
   sampleFor,
   setBudget as loadedBudget,
   submission,
   unitContact,
 } from './tenderFormRules'
-
-/** At most this many files are attached. */
-export const maxEnclosures = 3
-export const enclosureExtensions = ['.doc', '.xlsx', '.docx', '.pdf'] as const
 
 export type FormSheet = 'type' | 'sample' | 'budget' | null
 /** 1 the deadline, 2 the delivery date. */
@@ -52,7 +45,6 @@ export function useTenderForm() {
   const shrTxt = ref('')
   let tenderLoaded = false
   let saving = false
-  let enclosuresUploading = 0
 
   const projectItems = computed({
     get: () => formData.value.projectItems ?? [],
@@ -143,29 +135,12 @@ export function useTenderForm() {
   }
 
   // The attachments: one pick, each file uploaded at once; a pick takes only the places still free.
-  const canAddEnclosure = computed(() => (formData.value.enclosures ?? []).length < maxEnclosures)
-  async function uploadEnclosure(): Promise<void> {
-    const free = maxEnclosures - (formData.value.enclosures ?? []).length - enclosuresUploading
-    if (free <= 0) return
-    const paths = await pickDocuments({ count: free, extensions: enclosureExtensions })
-    await Promise.all(
-      paths.map(async (path) => {
-        enclosuresUploading += 1
-        try {
-          const answer = await userApi.uploadFile(path)
-          if (isOk(answer) && answer.data) formData.value.enclosures = [...(formData.value.enclosures ?? []), answer.data]
-        } catch {
-          // not uploaded: nothing is added and nothing shown
-        } finally {
-          enclosuresUploading -= 1
-        }
-      }),
-    )
-  }
-  function deleteEnclosure(file: Attachment): void {
-    formData.value.enclosures = (formData.value.enclosures ?? []).filter((one) => String(one.id) !== String(file.id))
-  }
-  const openEnclosure = (file: Attachment): Promise<void> => downloadFile(file.path, file.name)
+  const enclosures = useEnclosures(
+    computed({
+      get: () => formData.value.enclosures,
+      set: (files) => (formData.value.enclosures = files),
+    }),
+  )
 
   /** "识别文本": the consignee fields found in the pasted text. */
   function recognize(): void {
@@ -181,17 +156,7 @@ export function useTenderForm() {
       ui.toast({ title: missing, icon: 'none', duration: 2000 })
       return false
     }
-    const rows = formData.value.projectItems ?? []
-    if (rows.length === 0) {
-      await ui.modal({ title: '提示', content: '请至少添加一个项目', showCancel: false })
-      return false
-    }
-    const problems = projectItemProblems(rows)
-    if (problems.length > 0) {
-      await ui.modal({ title: `发现 ${problems.length} 个项目明细填写问题`, content: problems.join('\n'), confirmText: '去修改', showCancel: false })
-      return false
-    }
-    return true
+    return rowsReady(formData.value.projectItems ?? [], requirementChecks)
   }
 
   async function handleSubmit(record: OnlineBidInfo, loadingText: string): Promise<void> {
@@ -234,7 +199,7 @@ export function useTenderForm() {
     showDatePicker,
     selectedDate,
     shrTxt,
-    canAddEnclosure,
+    canAddEnclosure: enclosures.canAdd,
     openTypeSheet,
     selectBiddingType,
     confirmType,
@@ -244,9 +209,9 @@ export function useTenderForm() {
     closeSheet,
     showDatePickerFun,
     dateChange,
-    uploadEnclosure,
-    deleteEnclosure,
-    openEnclosure,
+    uploadEnclosure: enclosures.upload,
+    deleteEnclosure: enclosures.remove,
+    openEnclosure: enclosures.open,
     recognize,
     saveDraft,
     publishBidding,
