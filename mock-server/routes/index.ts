@@ -14,6 +14,7 @@ import { marketTenderRoutes } from './onlineBidDetail'
 import { customerServiceRoutes } from './customerService'
 import { accountRoutes, accountTestHooks } from './account'
 import { helpGuideRoutes } from './helpGuide'
+import { onlineBidMyPlanRoutes } from './onlineBidMyPlans'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   customerServiceRoutes,
   accountRoutes,
   helpGuideRoutes,
+  onlineBidMyPlanRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
