@@ -28,7 +28,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
-  'pages/index/onlineBid/hall/planDetail/planDetail',
   'pages/my/openMembership/MembershipAgreement',
 ]
 
