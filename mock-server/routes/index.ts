@@ -16,6 +16,7 @@ import { customerServiceRoutes } from './customerService'
 import { accountRoutes, accountTestHooks } from './account'
 import { helpGuideRoutes } from './helpGuide'
 import { paymentRoutes, paymentTestHooks } from './payments'
+import { onlineBidMyPlanRoutes } from './onlineBidMyPlans'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   helpGuideRoutes,
   paymentRoutes,
+  onlineBidMyPlanRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */

@@ -153,7 +153,8 @@ const tenderSeeds: TenderSeed[] = [
   },
   {
     id: 7010, status: 6, title: '日喀则市政务中心标识设计', type: '设计类', budget: [1, 0, 1000, 10000],
-    hoursAgo: 216, accessCount: 5, city: '日喀则市', items: [['导视标识设计', '含楼层索引与门牌']],
+    hoursAgo: 216, accessCount: 5, city: '日喀则市', needSample: 1, winnerAmount: 100000,
+    items: [['导视标识设计', '含楼层索引与门牌']],
   },
   {
     id: 7011, status: 7, title: '山南市水利工程造价咨询', type: '咨询类', budget: [1, 0, 10000, 50000],

@@ -33,6 +33,8 @@ const planSeeds: PlanSeed[] = [
   { id: 9006, bidId: 7008, author: 'holder', enterAmt: '680000', hoursIn: 12, isWin: true },
   { id: 9007, bidId: 7009, author: 'holder', enterAmt: '11800', hoursIn: 6, isWin: true },
   { id: 9008, bidId: 7009, author: 'trader', enterAmt: '0', hoursIn: 4 },
+  // won on a tender that asks for a sample; no courier number yet
+  { id: 9009, bidId: 7010, author: 'holder', enterAmt: '100000', hoursIn: 8, isWin: true },
 ]
 
 const hour = 60 * 60 * 1000

@@ -25,10 +25,8 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
   'pages/my/orderList/orderList',
-  'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
-  'pages/index/onlineBid/hall/planDetail/planDetail',
   'pages/my/openMembership/MembershipAgreement',
 ]
 

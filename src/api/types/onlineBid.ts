@@ -232,7 +232,8 @@ export interface ProjectInfo {
   budgetType: NumberLike
   deadline: string
   type: string
-  projectItems: ProjectItem[]
+  /** The tender's rows; absent when an existing plan is reopened, whose own rows the form loads. */
+  projectItems?: ProjectItem[]
   /** The tender's `TenderStatus`. */
   bidStatus: NumberLike
   /** Only for an existing plan opened again from plan management. */

@@ -1,26 +1,22 @@
-import { reactive, ref } from 'vue'
-import { pageAnswer } from '@/api/answerShape'
 import { onlineBidApi } from '@/api/onlineBidApi'
 import { isOk } from '@/api/types/envelope'
 import type { OnlineBidInfo, TenderListQuery } from '@/api/types/onlineBid'
-import { usePagedList } from '@/components/pull-list/usePagedList'
 import { marketTenderDetailTarget, tenderEditTarget, tenderFormPage, winnerChoiceTarget } from '@/config/marketTargets'
 import type { NavTarget } from '@/config/routes'
 import { onReachBottom, onShow } from '@/platform/lifecycle'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
-import { getBudgetTxt, TenderStatus } from '@/utils/marketplaceTender'
+import { TenderStatus } from '@/utils/marketplaceTender'
 import { storedUser } from '@/utils/session'
 import { unitLinkTarget } from '../battleRole'
-import { tenderTabs, type CardAction, type TenderTab } from './tenderTabs'
+import { tenderTabs, type CardAction } from './tenderTabs'
+import { useManagedList } from './useManagedList'
 
 /** A tender as its card shows it: with its budget text. */
 export type TenderRow = OnlineBidInfo & { budgetLabel: string }
 
-const pageSize = 10
-
 function initialQuery(): TenderListQuery {
-  return { status: '', createId: '', type: '', province: '', city: '', area: '', title: '', queryType: '', pageNum: 1, pageSize }
+  return { status: '', createId: '', type: '', province: '', city: '', area: '', title: '', queryType: '', pageNum: 1, pageSize: 10 }
 }
 
 /**
@@ -29,40 +25,13 @@ function initialQuery(): TenderListQuery {
  * it never lands in the list of another tab.
  */
 export function useTenderManagement() {
-  const currentTab = ref<TenderTab>('all')
-  const queryParams = reactive<TenderListQuery>(initialQuery())
-  const openPull = ref(false)
-
-  const paged = usePagedList<TenderRow>({
-    pageSize,
-    onRejected: 'normal',
-    onFailure: 'error',
-    fetchPage: async (pageNum) => {
-      queryParams.pageNum = pageNum
-      const answer = pageAnswer(await onlineBidApi.getMyBiddingInfoList({ ...queryParams }))
-      if (!isOk(answer)) return null
-      return { rows: (answer.rows ?? []).map((row) => ({ ...row, budgetLabel: getBudgetTxt(row) })) }
-    },
+  const managed = useManagedList({
+    tabs: tenderTabs,
+    query: initialQuery(),
+    fetch: (query) => onlineBidApi.getMyBiddingInfoList(query),
+    what: '标讯列表',
   })
-
-  const reload = (): Promise<void> => paged.refresh()
-
-  function selectTab(tab: TenderTab): Promise<void> {
-    currentTab.value = tab
-    queryParams.status = tenderTabs.find((one) => one.value === tab)?.status ?? ''
-    return reload()
-  }
-
-  async function onRefresh(done?: () => void): Promise<void> {
-    try {
-      await paged.refresh()
-    } catch (error) {
-      console.error('标讯列表刷新失败:', error)
-    } finally {
-      openPull.value = false
-      if (typeof done === 'function') done()
-    }
-  }
+  const { reload } = managed
 
   const open = (target: NavTarget | null): void => {
     if (target) void navigation.push(target)
@@ -97,21 +66,7 @@ export function useTenderManagement() {
   const publish = (): void => open(tenderFormPage)
 
   onShow(() => void reload())
-  onReachBottom(() => void paged.loadMore())
+  onReachBottom(() => void managed.loadMore())
 
-  return {
-    currentTab,
-    queryParams,
-    openPull,
-    list: paged.list,
-    status: paged.status,
-    isEmpty: paged.isEmpty,
-    loadMore: paged.loadMore,
-    retry: paged.retry,
-    selectTab,
-    onRefresh,
-    act,
-    openUnit,
-    publish,
-  }
+  return { ...managed, act, openUnit, publish }
 }
