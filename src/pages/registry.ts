@@ -21,8 +21,6 @@ export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
 export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/orderList/paymentSuccess/paymentSuccess',
   'pages/my/purchaseRecord/purchaseRecord',
-  'pages/my/invoiceComponent/invoiceApply/invoiceApply',
-  'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
   'pages/my/orderList/orderList',
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
