@@ -17,6 +17,7 @@ import { accountRoutes, accountTestHooks } from './account'
 import { helpGuideRoutes } from './helpGuide'
 import { paymentRoutes, paymentTestHooks } from './payments'
 import { onlineBidMyPlanRoutes } from './onlineBidMyPlans'
+import { invoiceRoutes, invoiceTestHooks } from './invoices'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   helpGuideRoutes,
   paymentRoutes,
   onlineBidMyPlanRoutes,
+  invoiceRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -53,4 +55,5 @@ export const testHookModules: RouteModule[] = [
   onlineBidPlanTestHooks,
   accountTestHooks,
   paymentTestHooks,
+  invoiceTestHooks,
 ]

@@ -52,14 +52,15 @@ describe('temporary files', () => {
       blobs.set(href, blob as Blob)
       return href
     })
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const tab = { opener: window as unknown } as Window
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab)
     const saved: { name: string; type: string }[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       saved.push({ name: this.download, type: blobs.get(this.href)?.type ?? '' })
     })
     const { tempFilePath } = await files.downloadTemp('http://f.test/file', 1000)
     files.openDocument(await files.save(tempFilePath), name)
-    const tabs = open.mock.calls.map(([href, target, features]) => ({ type: blobs.get(String(href))?.type, target, features }))
+    const tabs = open.mock.calls.map(([href, target]) => ({ type: blobs.get(String(href))?.type, target, opener: tab.opener }))
     return { tabs, saved }
   }
 
@@ -70,7 +71,7 @@ describe('temporary files', () => {
     ['说明.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
   ])('opens %s in a tab without a handle on the app, typed %s by its name', async (name, type) => {
     answer = { status: 200, tempFilePath: 'blob:t', blob: new Blob(['<script>x</script>'], { type: 'text/html' }) }
-    expect(await openAs(name)).toEqual({ tabs: [{ type, target: '_blank', features: 'noopener' }], saved: [] })
+    expect(await openAs(name)).toEqual({ tabs: [{ type, target: '_blank', opener: null }], saved: [] })
   })
 
   it.each(['公告.html', '图纸.svg', '附件', 'a.pdf.htm', 'archive.zip'])('saves %s as a download that is never rendered', async (name) => {
@@ -83,6 +84,12 @@ describe('temporary files', () => {
     const { tempFilePath } = await files.downloadTemp('http://f.test/export.zip', 1000)
     expect(files.openDocument(tempFilePath, '标讯导出.zip')).toBe(true)
     expect(files.openDocument('blob:unknown', '标讯导出.zip')).toBe(false)
+  })
+
+  it('says the viewer could not take a document whose tab was blocked', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    const { tempFilePath } = await files.downloadTemp('http://f.test/invoice', 1000)
+    expect(files.openDocument(await files.save(tempFilePath), '发票.pdf')).toBe(false)
   })
 
   it('refuses to save what was never downloaded', async () => {

@@ -36,8 +36,8 @@ export interface FilesService {
   save(tempFilePath: string): Promise<string>
   /**
    * Opens a kept file named `name` in the document viewer; false when the viewer could not take it.
-   * In a browser a viewable type opens in a tab that cannot reach the app; any other file is saved
-   * as a download.
+   * In a browser a viewable type opens in a tab that cannot reach the app (false when the tab was
+   * blocked); any other file is saved as a download.
    */
   openDocument(filePath: string, name: string): boolean
   /** Hands a file to the system as a download named `name`. */
@@ -139,8 +139,11 @@ const browserFiles: FilesService = {
       saveDocument(blob, name)
       return true
     }
-    // noopener: the tab shares the app's origin (a blob address) but gets no handle on the app.
-    window.open(handOverAddress(new Blob([blob], { type })), '_blank', 'noopener')
+    // The tab shares the app's origin (a blob address), so it loses its handle on the app at once;
+    // opened without "noopener" so that a blocked tab is told apart from an opened one.
+    const tab = window.open(handOverAddress(new Blob([blob], { type })), '_blank')
+    if (!tab) return false
+    tab.opener = null
     return true
   },
   offerDownload(filePath, name) {

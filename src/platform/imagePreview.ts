@@ -25,6 +25,7 @@ export interface ImagePreviewRequest {
 }
 
 export interface ImagePreviewService {
+  /** Throws when the preview cannot be shown. */
   preview(request: ImagePreviewRequest): void
 }
 
@@ -60,10 +61,16 @@ const vantPreview: ImagePreviewService = {
 
 let service: ImagePreviewService = vantPreview
 
-/** Shows the pictures full screen, one at a time; a tap closes the preview. */
-export function previewImages(request: ImagePreviewRequest): void {
+/** Shows the pictures full screen, one at a time; a tap closes the preview. False when it could not be shown. */
+export function previewImages(request: ImagePreviewRequest): boolean {
   imagePreviewCalls.push(request)
-  service.preview(request)
+  try {
+    service.preview(request)
+    return true
+  } catch (error) {
+    console.error('previewImage:fail', error)
+    return false
+  }
 }
 
 export function installImagePreview(next?: ImagePreviewService): void {
