@@ -27,7 +27,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/orderList/orderList',
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
-  'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
   'pages/index/onlineBid/hall/planDetail/planDetail',
   'pages/my/openMembership/MembershipAgreement',
