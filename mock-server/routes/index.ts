@@ -15,6 +15,7 @@ import { marketTenderRoutes } from './onlineBidDetail'
 import { customerServiceRoutes } from './customerService'
 import { accountRoutes, accountTestHooks } from './account'
 import { helpGuideRoutes } from './helpGuide'
+import { paymentRoutes, paymentTestHooks } from './payments'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   customerServiceRoutes,
   accountRoutes,
   helpGuideRoutes,
+  paymentRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -48,4 +50,5 @@ export const testHookModules: RouteModule[] = [
   onlineBidTenderTestHooks,
   onlineBidPlanTestHooks,
   accountTestHooks,
+  paymentTestHooks,
 ]
