@@ -8,6 +8,7 @@ import { attachmentRoutes, attachmentTestHooks } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
 import { onlineBidUnitRoutes, onlineBidUnitTestHooks } from './onlineBidUnits'
 import { onlineBidTenderRoutes, onlineBidTenderTestHooks } from './onlineBidTenders'
+import { onlineBidPlanRoutes, onlineBidPlanTestHooks } from './onlineBidPlans'
 import { subscriptionRoutes } from './subscription'
 import { trackRoutes } from './track'
 import { marketTenderRoutes } from './onlineBidDetail'
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   onlineBidRoutes,
   onlineBidUnitRoutes,
   onlineBidTenderRoutes,
+  onlineBidPlanRoutes,
   subscriptionRoutes,
   trackRoutes,
   marketTenderRoutes,
@@ -46,6 +48,7 @@ export const testHookModules: RouteModule[] = [
   attachmentTestHooks,
   onlineBidUnitTestHooks,
   onlineBidTenderTestHooks,
+  onlineBidPlanTestHooks,
   accountTestHooks,
   paymentTestHooks,
 ]
