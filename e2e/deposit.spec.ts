@@ -128,6 +128,17 @@ test.describe('the bid deposit', () => {
     expect((unified[1]?.body as { orderNo: string }).orderNo).not.toBe((unified[0]?.body as { orderNo: string }).orderNo)
   })
 
+  test('a double tap on "立即支付" asks for one unified order and one payment', async ({ page, request }) => {
+    const screen = await openDepositPage(page, request)
+    const sheet = await openSheet(page, request, screen, 1)
+    await sheet.locator(testId('pay-now')).dblclick()
+    await expect(providerSheet(page)).toBeVisible()
+    await providerSheet(page).getByRole('button', { name: '取消' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(await requestsTo(request, paths.wxPay)).toHaveLength(1)
+  })
+
   test('the sheet left open for the whole window closes with "支付超时"', async ({ page, request }) => {
     await page.clock.install()
     const screen = await openDepositPage(page, request)
