@@ -10,6 +10,7 @@ export const tenderManagementPage = '/pages/index/onlineBid/biddingManagement/bi
 export const biddingHallPage = '/pages/index/onlineBid/hall/hall' satisfies PagePath
 export const unitSubmittedPage = '/pages/index/onlineBid/company/submitSuccess/submitSuccess' satisfies PagePath
 export const unitListPage = '/pages/index/onlineBid/company/list/list' satisfies PagePath
+export const planManagementPage = '/pages/index/onlineBid/planManagement/planManagement' satisfies PagePath
 
 type Id = string | number | undefined | null
 

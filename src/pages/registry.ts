@@ -22,7 +22,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/orderList/paymentSuccess/paymentSuccess',
   'pages/my/purchaseRecord/purchaseRecord',
   'pages/my/orderList/orderList',
-  'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
   'pages/my/openMembership/MembershipAgreement',
 ]

@@ -162,7 +162,7 @@ describe('paying', () => {
     expect(platform.payments.requests).toEqual([])
   })
 
-  it('ignores "立即支付" while its unified order is on its way', async () => {
+  it('ignores "立即支付" while its unified order is on its way and once the sheet closed', async () => {
     const held = heldBackend()
     const { payment } = setup()
     payment.openSheet()
@@ -174,6 +174,9 @@ describe('paying', () => {
     await held.reply('/pay/wx/unifiledOrder', { code: 200, data: wxParams })
     await first
     expect(payment.paying.value).toBe(false)
+    // a late tap on the closing sheet
+    await payment.confirmPayment()
+    expect(held.pending).toHaveLength(0)
     expect(platform.payments.requests).toHaveLength(1)
   })
 

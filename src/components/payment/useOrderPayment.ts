@@ -37,7 +37,7 @@ export function useOrderPayment(options: OrderPaymentOptions) {
   const sheetShown = ref(false)
   const method = ref<PaymentMethod>('wechat')
   const currentOrder = shallowRef<OrderInfo | undefined>(options.initialOrder)
-  /** A unified order is on its way: another tap of "立即支付" would pay twice. */
+  /** A unified order is on its way. */
   const paying = ref(false)
 
   async function createOrder(): Promise<void> {
@@ -80,7 +80,8 @@ export function useOrderPayment(options: OrderPaymentOptions) {
   }
 
   async function confirmPayment(): Promise<void> {
-    if (paying.value) return
+    // A tap while the unified order runs, or on the sheet already sliding away, would pay twice.
+    if (paying.value || !sheetShown.value) return
     paying.value = true
     const chosen = method.value
     const order = currentOrder.value
