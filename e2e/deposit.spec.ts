@@ -104,6 +104,9 @@ test.describe('the bid deposit', () => {
     const saves = await requestsTo(request, paths.savePlan)
     expect(saves).toHaveLength(1)
     expect(saves[0]?.body).toMatchObject({ ...plan, enable: 1 })
+    const submitted = topPage(page).locator(testId('plan-card')).filter({ hasText: tender.title })
+    await expect(submitted).toHaveCount(1)
+    expect(await submitted.locator(testId('plan-tag')).textContent()).toBe('已投标')
   })
 
   test('a cancel in the provider\'s screen fails with its message, and the next opening creates another order', async ({ page, request }) => {

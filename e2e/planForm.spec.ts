@@ -7,6 +7,7 @@ const routes = {
   detail: 'pages/index/onlineBid/hall/bidDetail/bidDetail',
   form: 'pages/index/onlineBid/publishPlan/publishPlan',
   deposit: 'pages/index/onlineBid/depositPayment/depositPayment',
+  management: 'pages/index/onlineBid/planManagement/planManagement',
 }
 const savePath = '/prod-api/onlineBid/plan/app/insertOrUpdate'
 /** A unit holder with the default unit 501: anyone but the tenderer (22) may bid on the seeded tenders. */
@@ -140,6 +141,20 @@ test('"参与竞标": a draft with its total, a priced row, a picture and a PDF,
   await expect(reopened.locator(testId('row-picture'))).toHaveCount(1)
   await expect(reopened.locator(testId('enclosure'))).toHaveText(['设计资质.pdf×'])
   await saveScreenshot(page, 'plan-form-draft-reopened')
+
+  // The bidder's plan management lists the draft under "草稿" as "待投标"; its card opens its rows.
+  await page.goto('about:blank')
+  await page.goto(`/#/${routes.management}`)
+  const management = await onPage(page, routes.management)
+  await management.getByRole('tab', { name: '草稿' }).click()
+  const draft = management.locator(testId('plan-card')).filter({ hasText: tender.title })
+  await expect(draft).toHaveCount(1)
+  expect(await draft.locator(testId('plan-tag')).textContent()).toBe('待投标')
+  await draft.locator('h3').click()
+  const fromList = await onPage(page, routes.form)
+  await expect(fromList.locator(testId('row-title'))).toHaveText([`1. ${tender.row}`])
+  await openRow(fromList, 0)
+  await expect(fromList.locator(testId('row-price'))).toHaveValue('12000')
 })
 
 test('the row checks name every gap; a complete plan goes to the deposit payment with the tender and the plan', async ({ page, request }) => {
@@ -186,4 +201,12 @@ test('the row checks name every gap; a complete plan goes to the deposit payment
   ])
   // The deposit payment saves the plan once paid; the form itself sent nothing.
   expect(await requestsTo(request, savePath)).toEqual([])
+
+  // The deposit payment reads the tender exactly as the form handed it over.
+  const deposit = await onPage(page, routes.deposit)
+  await expect(deposit.locator(testId('deposit-formula'))).toContainText('¥10000')
+  await expect(deposit.locator(testId('deposit-formula'))).toContainText('20%')
+  await expect(deposit.locator(testId('deposit-formula'))).toContainText('¥2000')
+  await deposit.locator(testId('pay-deposit')).click()
+  await expect(page.locator(testId('sheet-order-name'))).toHaveText(`${tender.title}押金`)
 })
