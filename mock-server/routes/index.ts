@@ -14,6 +14,7 @@ import { marketTenderRoutes } from './onlineBidDetail'
 import { customerServiceRoutes } from './customerService'
 import { accountRoutes, accountTestHooks } from './account'
 import { helpGuideRoutes } from './helpGuide'
+import { orderRoutes, orderTestHooks } from './orders'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -32,6 +33,7 @@ export const routeModules: RouteModule[] = [
   customerServiceRoutes,
   accountRoutes,
   helpGuideRoutes,
+  orderRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -45,4 +47,5 @@ export const testHookModules: RouteModule[] = [
   onlineBidUnitTestHooks,
   onlineBidTenderTestHooks,
   accountTestHooks,
+  orderTestHooks,
 ]
