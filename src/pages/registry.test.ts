@@ -34,8 +34,11 @@ describe('page files and the route table', () => {
 })
 
 describe('loadPage', () => {
-  it('opens the "not available yet" page for a route without a page file, the page itself otherwise', async () => {
-    expect(await loadPage('pages/my/orderList/orderList')).toBe(NotAvailablePage)
+  it.skipIf(notAvailableYet.length === 0)('opens the "not available yet" page for a route without a page file', async () => {
+    expect(await loadPage(notAvailableYet[0]!)).toBe(NotAvailablePage)
+  })
+
+  it('opens the page itself for a route with a page file', async () => {
     const userAgreement = await import('./login/userAgreement/userAgreement.vue')
     expect(await loadPage('pages/login/userAgreement/userAgreement')).toBe(userAgreement.default)
   })

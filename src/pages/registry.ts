@@ -24,7 +24,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/my/purchaseRecord/purchaseRecord',
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
-  'pages/my/orderList/orderList',
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
