@@ -19,7 +19,6 @@ export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
  * page. A route leaves this list in the change that adds its page file.
  */
 export const notAvailableYet: readonly RoutePath[] = [
-  'pages/my/orderList/paymentSuccess/paymentSuccess',
   'pages/my/invoiceComponent/invoiceComponent',
   'pages/my/invoiceComponent/invoiceApply/invoiceApply',
   'pages/my/invoiceComponent/invoiceDetail/invoiceDetail',
@@ -28,7 +27,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/index/onlineBid/depositPayment/depositPayment',
   'pages/my/openMembership/openMembership',
   'pages/index/onlineBid/hall/planDetail/planDetail',
-  'pages/my/openMembership/MembershipAgreement',
 ]
 
 /** The screen of a route, or the "not available yet" page until the screen is built. */
