@@ -8,12 +8,14 @@ import { attachmentRoutes, attachmentTestHooks } from './attachments'
 import { onlineBidRoutes, onlineBidTestHooks } from './onlineBid'
 import { onlineBidUnitRoutes, onlineBidUnitTestHooks } from './onlineBidUnits'
 import { onlineBidTenderRoutes, onlineBidTenderTestHooks } from './onlineBidTenders'
+import { onlineBidPlanRoutes, onlineBidPlanTestHooks } from './onlineBidPlans'
 import { subscriptionRoutes } from './subscription'
 import { trackRoutes } from './track'
 import { marketTenderRoutes } from './onlineBidDetail'
 import { customerServiceRoutes } from './customerService'
 import { accountRoutes, accountTestHooks } from './account'
 import { helpGuideRoutes } from './helpGuide'
+import { paymentRoutes, paymentTestHooks } from './payments'
 import { orderRoutes, orderTestHooks } from './orders'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
@@ -27,12 +29,14 @@ export const routeModules: RouteModule[] = [
   onlineBidRoutes,
   onlineBidUnitRoutes,
   onlineBidTenderRoutes,
+  onlineBidPlanRoutes,
   subscriptionRoutes,
   trackRoutes,
   marketTenderRoutes,
   customerServiceRoutes,
   accountRoutes,
   helpGuideRoutes,
+  paymentRoutes,
   orderRoutes,
 ]
 
@@ -46,6 +50,8 @@ export const testHookModules: RouteModule[] = [
   attachmentTestHooks,
   onlineBidUnitTestHooks,
   onlineBidTenderTestHooks,
+  onlineBidPlanTestHooks,
   accountTestHooks,
+  paymentTestHooks,
   orderTestHooks,
 ]

@@ -22,6 +22,7 @@ import { resetNavigation } from '@/platform/navigation'
 import { installNotificationPermission } from '@/platform/notificationPermission'
 import { installNotificationService } from '@/platform/notifications'
 import { installHostPage } from '@/platform/page'
+import { installPayment, paymentCancelled, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 import { installPermissions } from '@/platform/permissions'
 import { installPhone } from '@/platform/phone'
 import { installShare } from '@/platform/share'
@@ -72,8 +73,17 @@ export interface DocumentPickerRecord {
   answers: string[][]
 }
 
+export interface PaymentRecord {
+  /** Every payment the app asked the provider for, in order. */
+  requests: PaymentRequest[]
+  /** The provider's next reports, in order; a cancellation when the list runs out. */
+  answers: PaymentOutcome[]
+}
+
 export interface TestPlatform {
   ui: UiRecord
+  /** The payment provider: what was asked and what it reports next. */
+  payments: PaymentRecord
   /** The document picker: what the user picks next. */
   documents: DocumentPickerRecord
   /** The image picker: what the user picks next. */
@@ -139,6 +149,17 @@ function installDocumentPickerRecord(): DocumentPickerRecord {
   return record
 }
 
+function installPaymentRecord(): PaymentRecord {
+  const record: PaymentRecord = { requests: [], answers: [] }
+  installPayment({
+    requestPayment: async (request) => {
+      record.requests.push(request)
+      return record.answers.shift() ?? { paid: false, message: paymentCancelled }
+    },
+  })
+  return record
+}
+
 function installExternalRecord(): ExternalRecord {
   const record: ExternalRecord = { opened: [], opens: true }
   installExternal({
@@ -152,7 +173,7 @@ function installExternalRecord(): ExternalRecord {
 
 /**
  * Installs the doubles: the network is unreachable (a test installs a fake backend), nothing is
- * installed, shared, dialled or signed in to, no picture is picked, and the files keep nothing. A
+ * installed, shared, dialled, paid or signed in to, no picture is picked, and the files keep nothing. A
  * preview shows nothing, the album takes every picture and every permission is granted.
  */
 export function installTestPlatform(options: { platform?: PlatformName } = {}): TestPlatform {
@@ -173,6 +194,7 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
     signIn: async () => ({ status: 'cancelled' }),
     userInfo: (provider) => Promise.reject(new Error(`no ${provider} sign-in in this test`)),
   })
+  const payments = installPaymentRecord()
   installFiles(filesDouble())
   installPhone({ call: () => undefined })
   installImagePreview({ preview: () => undefined })
@@ -194,5 +216,5 @@ export function installTestPlatform(options: { platform?: PlatformName } = {}): 
   installPageScroll(pageScrolls.service)
   const video = createVideoPlayerDouble()
   installVideoPlayer(video.service)
-  return { ui, images, documents, store, external, sockets, notices, page, keyboard, scrolls: pageScrolls.scrolls, video }
+  return { ui, payments, images, documents, store, external, sockets, notices, page, keyboard, scrolls: pageScrolls.scrolls, video }
 }
