@@ -25,7 +25,6 @@ export const notAvailableYet: readonly RoutePath[] = [
   'pages/index/onlineBid/publishPlan/publishPlan',
   'pages/index/onlineBid/planManagement/planManagement',
   'pages/index/onlineBid/depositPayment/depositPayment',
-  'pages/my/openMembership/openMembership',
   'pages/index/onlineBid/hall/planDetail/planDetail',
 ]
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatToTenThousand } from './amount'
+import { formatToTenThousand } from './amount'
 
 describe('formatToTenThousand', () => {
   it.each([
@@ -52,19 +52,5 @@ describe('formatToTenThousand', () => {
     [12350, '1.24万'],
   ])('rounds the quotient of %j on its exact binary value', (amount, expected) => {
     expect(formatToTenThousand(amount)).toBe(expected)
-  })
-})
-
-describe('formatCents', () => {
-  it.each([
-    [12.5, '12.50'],
-    [2190, '2190.00'],
-    ['398', '398.00'],
-    [0.125, '0.13'],
-    [undefined, '0.00'],
-    ['abc', '0.00'],
-    [Number.NaN, '0.00'],
-  ])('shows %j as %s', (amount, expected) => {
-    expect(formatCents(amount)).toBe(expected)
   })
 })

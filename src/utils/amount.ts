@@ -30,9 +30,3 @@ export function formatToTenThousand(amount: number | string | null | undefined):
   // so 1.005 (stored just below) gives 1.00 and 1.125 (stored exactly) gives 1.13.
   return `${stripTrailingZeros((value / TEN_THOUSAND).toFixed(2))}万`
 }
-
-/** An amount in yuan with two decimals, "12.50"; what is no amount reads "0.00". */
-export function formatCents(amount: number | string | null | undefined): string {
-  const value = amount === null || amount === undefined ? 0 : toAmount(amount)
-  return (value ?? 0).toFixed(2)
-}

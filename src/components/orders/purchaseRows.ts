@@ -1,5 +1,5 @@
 import type { OrderItem } from '@/api/types/order'
-import { formatCents } from '@/utils/amount'
+import { formatCents } from '@/utils/price'
 
 /** One paid order as the purchase record shows it. */
 export interface PurchaseRow {
