@@ -17,6 +17,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue(), inlineIconFontOnly(), contentSecurityPolicyPlugin(env.VITE_BACKEND_ORIGIN ?? '')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // Every component is written with setup: Vue's options API (data, methods, …) is left out,
+    // and with it the work of reading those options on each component the app creates.
+    define: { __VUE_OPTIONS_API__: 'false' },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.WEB_PORT ?? 5173),

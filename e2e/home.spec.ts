@@ -86,8 +86,9 @@ test('a launch shows the app’s own icon and asks for nothing that is missing',
   const href = await page.locator('link[rel="icon"]').getAttribute('href')
   const icon = await page.request.get(new URL(href ?? '', page.url()).toString())
   expect(icon.status()).toBe(200)
-  expect(icon.headers()['content-type']).toContain('image/svg+xml')
-  expect(await icon.text()).toContain('<svg')
+  // a picture, not an SVG document: the browser fetches and draws the icon again at every page switch
+  expect(icon.headers()['content-type']).toContain('image/webp')
+  expect((await icon.body()).subarray(8, 12).toString('latin1')).toBe('WEBP')
   expect(missing).toEqual([])
 })
 

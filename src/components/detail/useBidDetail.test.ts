@@ -29,8 +29,10 @@ describe('opening', () => {
     vi.useFakeTimers()
     const back = vi.spyOn(navigation, 'back').mockResolvedValue(true)
     const calls = installFakeBackend({})
-    await opened(', ,', '')
+    const screen = await opened(', ,', '')
     expect(platform.ui.toasts).toEqual([{ title: '标讯ID不能为空', icon: 'none', duration: 1500 }])
+    // nothing to wait for: the screen shows its body with what it has
+    expect(screen.answered.value).toBe(true)
     vi.advanceTimersByTime(1499)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

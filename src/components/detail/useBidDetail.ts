@@ -7,6 +7,7 @@ import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { openWebView } from '@/utils/webView'
+import { tenderDetailAnswer } from './earlyDetail'
 import { defaultDetailBid, hasBidId, overlayDetail, pageTitleFor, parseBidIds, type DetailBid } from './bidDetailView'
 
 /**
@@ -18,6 +19,8 @@ export function useBidDetail() {
   const pageTitle = ref('标讯详情')
   const biddingData = ref<DetailBid>(defaultDetailBid())
   const isFollowed = ref(false)
+  /** Whether the detail request has been answered (or failed, or there was none to send). */
+  const answered = ref(false)
   /** What the next follow toggle sends: remove while followed, add while not. */
   const followDelFlag = ref<BehaviorDelFlag>(BehaviorDelFlag.add)
   const followPending = ref(false)
@@ -29,6 +32,7 @@ export function useBidDetail() {
     bidIds.value = parseBidIds(bidIdsQuery, idQuery)
     const first = bidIds.value[0]
     if (first === undefined) {
+      answered.value = true
       ui.toast({ title: '标讯ID不能为空', icon: 'none', duration: 1500 })
       setTimeout(() => void navigation.back(1), 1500)
       return false
@@ -50,9 +54,11 @@ export function useBidDetail() {
   async function loadBiddingDetail(id: string): Promise<void> {
     let answer
     try {
-      answer = recordAnswer(await biddingInfoApi.getBidDetail({ id }))
+      answer = recordAnswer(await tenderDetailAnswer(id))
     } catch {
       return
+    } finally {
+      answered.value = true
     }
     if (!isOk(answer)) return
     // a success without a tender record shows nothing new and records no view
@@ -95,5 +101,5 @@ export function useBidDetail() {
     if (target) void navigation.push(target)
   }
 
-  return { bidIds, pageTitle, biddingData, isFollowed, followPending, open, loadBiddingDetail, toggleFollow, viewOriginal, setReminder }
+  return { bidIds, pageTitle, biddingData, isFollowed, answered, followPending, open, loadBiddingDetail, toggleFollow, viewOriginal, setReminder }
 }

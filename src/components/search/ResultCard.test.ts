@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { BidInfo, BidUnit } from '@/api/types/bidding'
 import { navigation } from '@/platform/navigation'
-import { installTestPlatform, type TestPlatform } from '@/testing'
+import { installFakeBackend, installTestPlatform, type TestPlatform } from '@/testing'
 import ResultCard from './ResultCard.vue'
 import TenderCard from './TenderCard.vue'
 
@@ -19,6 +19,8 @@ beforeEach(() => {
   platform = installTestPlatform()
   push = vi.spyOn(navigation, 'push').mockResolvedValue(true)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  // a tap on a tender asks for its detail before the screen opens
+  installFakeBackend({ '/bidding/info/app/detail': () => ({ code: 200, data: {} }) })
   signIn()
 })
 

@@ -3,10 +3,11 @@ import { navigation } from '@/platform/navigation'
 import { installTestPlatform, type TestPlatform } from '@/testing'
 import { randomHotTagPage, useSearchGuide } from './useSearchGuide'
 
-vi.mock('@/api/biddingInfoApi', () => ({ biddingInfoApi: { getHotTag: vi.fn(), getBehaviorList: vi.fn() } }))
+vi.mock('@/api/biddingInfoApi', () => ({ biddingInfoApi: { getHotTag: vi.fn(), getBehaviorList: vi.fn(), getBidDetail: vi.fn() } }))
 const { biddingInfoApi } = await import('@/api/biddingInfoApi')
 const getHotTag = vi.mocked(biddingInfoApi.getHotTag)
 const getBehaviorList = vi.mocked(biddingInfoApi.getBehaviorList)
+const getBidDetail = vi.mocked(biddingInfoApi.getBidDetail)
 
 let platform: TestPlatform
 let push: MockInstance<typeof navigation.push>
@@ -115,11 +116,13 @@ describe('searching', () => {
     ])
   })
 
-  it('opens a viewed tender by its bidId', async () => {
+  it('opens a viewed tender by its bidId, asking for its detail as it opens', async () => {
+    getBidDetail.mockReset().mockResolvedValue({ code: 200, data: {} } as never)
     const guide = await loadedGuide()
     const row = guide.browseHistory.value[0]!
     guide.viewHistoryItem(row)
     expect(pushed()).toEqual(['/pages/index/search/bidDetail/bidDetail?id=50012'])
+    expect(getBidDetail).toHaveBeenCalledWith({ id: '50012' })
   })
 })
 

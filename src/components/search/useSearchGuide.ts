@@ -3,12 +3,12 @@ import { pageAnswer } from '@/api/answerShape'
 import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorType, type BehaviorListQuery, type BehaviorRecord, type HotTag, type HotTagQuery } from '@/api/types/bidding'
 import type { Identifier } from '@/api/types/identifier'
-import { searchResultsTarget, tenderDetailTarget } from '@/config/routeTargets'
+import { searchResultsTarget } from '@/config/routeTargets'
+import { openTenderDetail } from '@/components/detail/earlyDetail'
 import { isOk } from '@/api/types/envelope'
 import { navigation } from '@/platform/navigation'
 import type { PageQuery } from '@/platform/query'
 import { ui } from '@/platform/ui'
-import { loginInterceptor } from '@/utils/loginInterceptor'
 import { addRecentSearch, loadRecentSearches, saveRecentSearches } from '@/utils/recentSearches'
 import { guideTabs } from './searchTabs'
 
@@ -84,8 +84,7 @@ export function useSearchGuide(random: () => number = Math.random) {
   }
 
   function viewHistoryItem(row: BehaviorRecord): void {
-    const target = tenderDetailTarget(row.bidId)
-    if (target) loginInterceptor(target)
+    openTenderDetail(row.bidId)
   }
 
   /** Each showing starts with an empty field. */

@@ -3,9 +3,15 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import BidDetail from './bidDetail.vue'
-import { installFakeBackend, installTestPlatform, mountPage } from '@/testing'
+import { heldBackend, installFakeBackend, installTestPlatform, mountPage } from '@/testing'
 
 enableAutoUnmount(afterEach)
+
+/** The next frame and the task after it, where the screen draws its later blocks. */
+async function nextFrameDrawn(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
+}
 
 async function openWith(detail: Record<string, unknown>, query: Record<string, string> = { id: '5' }) {
   installFakeBackend({
@@ -13,6 +19,7 @@ async function openWith(detail: Record<string, unknown>, query: Record<string, s
   })
   const wrapper = mountPage(BidDetail, query)
   await flushPromises()
+  await nextFrameDrawn()
   return wrapper
 }
 
@@ -52,5 +59,30 @@ describe('tender detail screen', () => {
     expect(wrapper.text()).toContain('共2条标讯')
     expect(wrapper.find('[data-test=export]').text()).toBe('批量导出')
     expect(wrapper.text()).toContain('批量导出-2条标讯')
+  })
+})
+
+describe('opening', () => {
+  it.each([
+    ['an answer', (held: ReturnType<typeof heldBackend>) => held.next('/bidding/info/app/detail').answer({ code: 200, data: { id: 5, title: '到了的标题', viewed: true } }), '到了的标题'],
+    ['no answer', (held: ReturnType<typeof heldBackend>) => held.next('/bidding/info/app/detail').fail(), ''],
+  ])('shows its bars at once, its summary once the detail request has %s, and the notice a frame later', async (_case, settle, title) => {
+    const held = heldBackend()
+    const wrapper = mountPage(BidDetail, { id: '5' })
+    await flushPromises()
+    expect(wrapper.find('.bid-summary').exists()).toBe(false)
+    expect(wrapper.find('.bid-detail__pending').exists()).toBe(true)
+    expect(wrapper.find('[data-test=follow-up]').exists()).toBe(true)
+    expect(wrapper.text()).toContain('标讯详情')
+
+    settle(held)
+    await flushPromises()
+    expect(wrapper.find('.bid-detail__pending').exists()).toBe(false)
+    expect(wrapper.find('.bid-summary__title').text()).toBe(title)
+    expect(wrapper.find('[data-test=unit-name]').exists()).toBe(true)
+    // the notice follows a frame later
+    expect(wrapper.text()).not.toContain('公告原文')
+    await nextFrameDrawn()
+    expect(wrapper.text()).toContain('公告原文')
   })
 })
