@@ -27,7 +27,8 @@ test('a member sees the end of the membership, the renewal and the counters', as
   await expect(tab.locator('[data-test="my-vip-card-tip"]')).toHaveText('VIP会员有效期至2027-12-31')
   await expect(tab.locator('[data-test="my-renew"]')).toHaveText('续费VIP')
   await expect(tab.locator('[data-test="my-views"] strong')).toHaveText('99+')
-  await expect(tab.locator('[data-test="my-orders"] strong')).toHaveText('-')
+  // The seeded history: three paid orders and one open.
+  await expect(tab.locator('[data-test="my-orders"] strong')).toHaveText('4')
   await expect(tab.locator('[data-test="my-phone"]')).toHaveCount(2)
   // The user, then the customer service.
   const sentAt = async (path: string) => ((await requestsTo(request, path)) as unknown as { at: number }[]).map((entry) => entry.at)

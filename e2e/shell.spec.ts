@@ -52,28 +52,13 @@ test('a target outside the route table opens nothing', async ({ page }) => {
   expect(warnings.some((text) => text.includes('no such page'))).toBe(true)
 })
 
-test.describe('a screen not available yet', () => {
-  test('opened from a tab it speaks Chinese only and goes back to the tab', async ({ page, request }) => {
-    await openSignedIn(page, request)
-    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
-    await topPage(page).locator('[data-test="my-orders"]').click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/orderList/orderList')
-    await expect(topPage(page)).toContainText('该功能暂未开放')
-    expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
-    await saveScreenshot(page, 'orders-not-available')
-    await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my')
-  })
-
-  test('pushed over a screen it goes back with its back arrow', async ({ page, request }) => {
-    await openSignedIn(page, request, '#/pages/my/orderList/orderList')
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/orderList/orderList')
-    expect(await topPage(page).innerText()).not.toMatch(/[A-Za-z]/)
-    await saveScreenshot(page, 'pushed-page')
-    await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
-    await expect(page.locator('.tab-bar')).toBeVisible()
-  })
+test('a screen opened by its address goes back to the home tab with its back arrow', async ({ page, request }) => {
+  await openSignedIn(page, request, '#/pages/my/invoiceComponent/invoiceComponent')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/invoiceComponent/invoiceComponent')
+  await saveScreenshot(page, 'pushed-page')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page.locator('.tab-bar')).toBeVisible()
 })
 
 test('every kind of navigation bar leaves its page content starting right under it', async ({ page, request }) => {

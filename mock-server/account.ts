@@ -1,13 +1,8 @@
 import type { UserInfo } from '../src/api/types/user'
 import type { MockContext } from './context'
 import { activeBehaviors } from './behavior'
+import { ordersOf } from './orders'
 import type { SeedUser } from './seed/users'
-
-/** Orders of a user, once the orders area keeps any. */
-function orderCount(ctx: MockContext, userId: number): number {
-  const orders = ctx.state.areas.get('orders')
-  return Array.isArray(orders) ? orders.filter((order: { userId?: unknown }) => Number(order.userId) === userId).length : 0
-}
 
 /** The user record as the backend answers it: the stored fields with the counters of today. */
 export function userRecord(ctx: MockContext, account: SeedUser): UserInfo {
@@ -16,7 +11,7 @@ export function userRecord(ctx: MockContext, account: SeedUser): UserInfo {
     ...account.user,
     followUps: activeBehaviors(ctx.state, userId, 'follow').length,
     views: activeBehaviors(ctx.state, userId, 'view').length,
-    orders: orderCount(ctx, userId),
+    orders: ordersOf(ctx, userId).length,
   }
 }
 

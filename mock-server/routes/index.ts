@@ -18,6 +18,7 @@ import { helpGuideRoutes } from './helpGuide'
 import { paymentRoutes, paymentTestHooks } from './payments'
 import { onlineBidMyPlanRoutes } from './onlineBidMyPlans'
 import { invoiceRoutes, invoiceTestHooks } from './invoices'
+import { orderRoutes, orderTestHooks } from './orders'
 
 /** Every area of the mock backend; each module registers its endpoints under /prod-api. */
 export const routeModules: RouteModule[] = [
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   onlineBidMyPlanRoutes,
   invoiceRoutes,
+  orderRoutes,
 ]
 
 /** Test hooks of the areas, registered only in dev and test mode. */
@@ -56,4 +58,5 @@ export const testHookModules: RouteModule[] = [
   accountTestHooks,
   paymentTestHooks,
   invoiceTestHooks,
+  orderTestHooks,
 ]

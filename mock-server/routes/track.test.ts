@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FollowUp, MonitorEntry, MonitorGroup, ProjectContact, RecommendedCompany } from '../../src/api/types/track'
 import { buildMockServer } from '../app'
+import { testClient } from '../testClient'
 
 const { app, ctx } = await buildMockServer({ testHooks: true })
 afterAll(() => app.close())
@@ -13,25 +14,7 @@ beforeEach(() => {
   theirs = ctx.issueToken(2)
 })
 
-interface Answer<R = never, D = never> {
-  code: number
-  msg?: string
-  rows?: R[]
-  total?: number
-  data?: D
-  success?: boolean
-}
-
-async function get<R = never, D = never>(url: string, token: string, query: Record<string, string | number> = {}): Promise<Answer<R, D>> {
-  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
-  const answer = await app.inject({ method: 'GET', url: `/prod-api${url}?${search}`, headers: { authorization: token } })
-  return answer.json() as Answer<R, D>
-}
-
-async function post(url: string, token: string, payload: object): Promise<Answer> {
-  const answer = await app.inject({ method: 'POST', url: `/prod-api${url}`, headers: { authorization: token }, payload })
-  return answer.json() as Answer
-}
+const { get, post } = testClient(app)
 
 const monitors = (token: string, query: Record<string, string | number> = {}) =>
   get<MonitorEntry>('/track/company/getAllMyMonitor', token, { pageNum: 1, pageSize: 10, ...query })

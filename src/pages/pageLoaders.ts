@@ -5,9 +5,9 @@ import type { RoutePath } from '@/config/routes'
 // grows with every screen, and the entry should not.
 const pageModules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./index/index.vue'])
 
-/** The screen of a route other than the home tab, or the "not available yet" page until it is built. */
+/** The screen of a route other than the home tab; every route has its page file (the registry test checks). */
 export async function loadScreen(route: RoutePath): Promise<Component> {
   const loader = pageModules[`./${route.replace(/^pages\//, '')}.vue`]
-  if (loader) return (await loader()).default
-  return (await import('@/components/not-available/NotAvailablePage.vue')).default
+  if (!loader) throw new Error(`no page file for ${route}`)
+  return (await loader()).default
 }

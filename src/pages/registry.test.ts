@@ -2,9 +2,8 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { routes, type RoutePath } from '@/config/routes'
-import NotAvailablePage from '@/components/not-available/NotAvailablePage.vue'
-import { loadPage, notAvailableYet } from './registry'
+import { routes } from '@/config/routes'
+import { loadPage } from './registry'
 
 const pagesDir = dirname(fileURLToPath(import.meta.url))
 
@@ -23,19 +22,13 @@ describe('page files and the route table', () => {
     expect(pageFileRoutes.filter((route) => !tablePaths.includes(route))).toEqual([])
   })
 
-  it('has a page file for every route but those listed as not available yet', () => {
-    expect(tablePaths.filter((route) => !hasPageFile(route) && !notAvailableYet.includes(route as RoutePath))).toEqual([])
-  })
-
-  it('lists as not available yet only routes without a page file, each once', () => {
-    expect(notAvailableYet.filter(hasPageFile)).toEqual([])
-    expect(new Set(notAvailableYet).size).toBe(notAvailableYet.length)
+  it('has a page file for every route', () => {
+    expect(tablePaths.filter((route) => !hasPageFile(route))).toEqual([])
   })
 })
 
 describe('loadPage', () => {
-  it('opens the "not available yet" page for a route without a page file, the page itself otherwise', async () => {
-    expect(await loadPage('pages/my/orderList/orderList')).toBe(NotAvailablePage)
+  it('opens the page itself for a route with a page file', async () => {
     const userAgreement = await import('./login/userAgreement/userAgreement.vue')
     expect(await loadPage('pages/login/userAgreement/userAgreement')).toBe(userAgreement.default)
   })

@@ -14,19 +14,7 @@ export function preloadScreens(): Promise<typeof import('./pageLoaders')> {
   return screens
 }
 
-/**
- * The routes whose screen is not built yet, in table order: they open the "not available yet"
- * page. A route leaves this list in the change that adds its page file.
- */
-export const notAvailableYet: readonly RoutePath[] = [
-  'pages/my/orderList/paymentSuccess/paymentSuccess',
-  'pages/my/purchaseRecord/purchaseRecord',
-  'pages/my/orderList/orderList',
-  'pages/my/openMembership/openMembership',
-  'pages/my/openMembership/MembershipAgreement',
-]
-
-/** The screen of a route, or the "not available yet" page until the screen is built. */
+/** The screen of a route. */
 export async function loadPage(route: RoutePath): Promise<Component> {
   if (route === homeRoute) return HomePage
   const { loadScreen } = await preloadScreens()

@@ -21,3 +21,12 @@ export function installClock(next?: ClockService | Date): void {
     service = next ?? systemClock
   }
 }
+
+/**
+ * Calls `tick` every `ms` until the returned stop runs. The browser's timers drive it, so a test's
+ * fake timers (and Playwright's clock) step it.
+ */
+export function every(ms: number, tick: () => void): () => void {
+  const timer = setInterval(tick, ms)
+  return () => clearInterval(timer)
+}

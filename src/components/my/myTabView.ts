@@ -7,7 +7,8 @@ import { dateUtils } from '@/utils/dateUtils'
 
 type Shown = Pick<UserInfo, 'userVip' | 'followUps' | 'views' | 'orders'>
 
-const isActive = (status: unknown): boolean => String(status ?? '') === '1'
+/** A membership of status 1, as a number or a text. */
+export const isActive = (status: unknown): boolean => String(status ?? '') === '1'
 
 /** Under the user code and on the membership card. */
 export function vipTips(user: Shown): string {
