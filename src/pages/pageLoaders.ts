@@ -5,9 +5,16 @@ import type { RoutePath } from '@/config/routes'
 // grows with every screen, and the entry should not.
 const pageModules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./index/index.vue'])
 
+// A screen opened again is taken from here: a second import() of its loaded chunk still goes through
+// the browser's module loading, some tasks later, before the screen can be built.
+const loadedScreens = new Map<RoutePath, Component>()
+
 /** The screen of a route other than the home tab, or the "not available yet" page until it is built. */
 export async function loadScreen(route: RoutePath): Promise<Component> {
+  const known = loadedScreens.get(route)
+  if (known) return known
   const loader = pageModules[`./${route.replace(/^pages\//, '')}.vue`]
-  if (loader) return (await loader()).default
-  return (await import('@/components/not-available/NotAvailablePage.vue')).default
+  const screen = loader ? (await loader()).default : (await import('@/components/not-available/NotAvailablePage.vue')).default
+  loadedScreens.set(route, screen)
+  return screen
 }
