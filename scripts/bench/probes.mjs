@@ -29,9 +29,21 @@ export function installObservers() {
   observe('longtask', (entry) => bench.longTasks.push({ start: entry.startTime, duration: entry.duration }))
 }
 
-/** What the observers saw; CLS as Lighthouse counts it: the worst 5 s window of shifts under 1 s apart. */
+/**
+ * What the observers saw. CLS as Lighthouse counts it: the worst 5 s window of shifts under 1 s
+ * apart. TBT as Lighthouse counts it, from first paint to now (the caller's quiet point): each long
+ * task's part after first paint, less 50 ms.
+ */
 export function loadFigures() {
-  const { fcp, lcp, lcpElement, shifts } = window.__bench
+  const { fcp, lcp, lcpElement, shifts, longTasks } = window.__bench
+  let tbt = null
+  if (fcp !== null) {
+    tbt = 0
+    for (const task of longTasks) {
+      const blocking = task.start + task.duration - Math.max(task.start, fcp) - 50
+      if (blocking > 0) tbt += blocking
+    }
+  }
   let cls = 0
   let windowValue = 0
   let windowStart = -Infinity
@@ -45,7 +57,7 @@ export function loadFigures() {
     last = shift.time
     cls = Math.max(cls, windowValue)
   }
-  return { fcp, lcp, lcpElement, cls, shifts }
+  return { fcp, lcp, lcpElement, cls, tbt, shifts }
 }
 
 /** True once the list holds `want` cards and is scrolled to its end. */

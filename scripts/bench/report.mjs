@@ -24,6 +24,7 @@ function rows(figures) {
     ['FCP (ms)', median(figures.load.map((run) => run.fcp))],
     ['LCP (ms)', median(figures.load.map((run) => run.lcp))],
     ['CLS', median(figures.load.map((run) => run.cls)), 3],
+    ['TBT (ms)', median(figures.load.map((run) => run.tbt))],
     ['results scrolled through (fewest)', Math.min(...figures.scroll.map((run) => run.cards)), 0],
     ['long tasks scrolling 200 results', median(figures.scroll.map((run) => run.longTasks))],
     ['blocking time scrolling (ms)', median(figures.scroll.map((run) => run.blockingMs))],

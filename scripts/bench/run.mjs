@@ -1,5 +1,5 @@
 // npm run bench: builds the app and the bare Vue + Vant page (bench/bare), serves both, and prints
-// what a phone meets on each: bytes of the home tab's first load, FCP / LCP / CLS on a slow link,
+// what a phone meets on each: bytes of the home tab's first load, FCP / LCP / CLS / TBT on a slow link,
 // long tasks while scrolling the search results, and tap to painted detail, all at CPU x4.
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'

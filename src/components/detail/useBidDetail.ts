@@ -4,6 +4,7 @@ import { biddingInfoApi } from '@/api/biddingInfoApi'
 import { BehaviorDelFlag, BehaviorType } from '@/api/types/bidding'
 import { followUpEditorTarget } from '@/config/routeTargets'
 import { isOk } from '@/api/types/envelope'
+import { afterNextFrame } from '@/platform/frames'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { openWebView } from '@/utils/webView'
@@ -67,7 +68,11 @@ export function useBidDetail() {
     isFollowed.value = biddingData.value.follow === true
     followDelFlag.value = isFollowed.value ? BehaviorDelFlag.remove : BehaviorDelFlag.add
     pageTitle.value = pageTitleFor(bidIds.value.length)
-    if (biddingData.value.viewed !== true) await toggleViewHistory().catch(() => undefined)
+    // the view record waits for the frame that shows the tender, which it does not change
+    if (biddingData.value.viewed !== true) {
+      await new Promise<void>((drawn) => afterNextFrame(drawn))
+      await toggleViewHistory().catch(() => undefined)
+    }
   }
 
   async function toggleFollow(): Promise<void> {
