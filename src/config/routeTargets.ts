@@ -18,6 +18,8 @@ export const codeLoginPage = '/pages/login/codeLogin/codeLogin' satisfies PagePa
 export const passwordLoginPage = '/pages/login/passwordLogin/passwordLogin' satisfies PagePath
 export const userAgreementPage = '/pages/login/userAgreement/userAgreement' satisfies PagePath
 export const privacyPolicyPage = '/pages/login/privacyPolicy/privacyPolicy' satisfies PagePath
+export const orderListPage = '/pages/my/orderList/orderList' satisfies PagePath
+export const invoiceListPage = '/pages/my/invoiceComponent/invoiceComponent' satisfies PagePath
 
 const present = (id: QueryValue | undefined | null): id is QueryValue => id !== undefined && id !== null && id !== ''
 

@@ -171,6 +171,11 @@ export function formatMsgDateTime(text: string | null | undefined): string {
   return formatDayForList(text, true)
 }
 
+/** A time left to pay: whole minutes (no leading zero, may pass 59), ":" and two-digit seconds. */
+export function remainingTimeText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
+}
+
 export const dateUtils = {
   getDateRangeByLabel,
   formatDate,

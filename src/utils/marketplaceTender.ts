@@ -30,6 +30,9 @@ export function numberOf(value: unknown): number {
 /** A tender's status as a number for comparing; NaN when there is none. */
 export const statusOf = (record: { status?: unknown }): number => numberOf(record.status)
 
+/** Whether a tender no longer takes plans: the tenderer is choosing, or later. */
+export const biddingClosed = (status: unknown): boolean => numberOf(status) >= TenderStatus.choosing
+
 /** The four progress stages of the tender detail, in order. */
 export const tenderStages = ['发布标讯', '缴纳保证金\n参与竞标', '雇主选标', '中标公示'] as const
 

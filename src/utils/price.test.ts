@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents } from './price'
+import { formatYuan } from './price'
 
-describe('formatCents', () => {
+describe('formatYuan', () => {
   it.each([
     [12.5, '12.50'],
     [2190, '2190.00'],
@@ -11,6 +11,6 @@ describe('formatCents', () => {
     ['abc', '0.00'],
     [Number.NaN, '0.00'],
   ])('shows %j as %s', (amount, expected) => {
-    expect(formatCents(amount)).toBe(expected)
+    expect(formatYuan(amount)).toBe(expected)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { calculateDeposit, parsePlan, readDepositQuery, remainingTimeText, totalAmountText } from './depositRules'
+import { remainingTimeText } from '@/utils/dateUtils'
+import { calculateDeposit, parsePlan, readDepositQuery, totalAmountText } from './depositRules'
 
 describe('calculateDeposit', () => {
   it.each([

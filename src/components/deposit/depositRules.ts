@@ -13,11 +13,6 @@ export function calculateDeposit(projectAmount: number, ratio = depositRatio): n
   return Math.round((projectAmount * ratio) / 100)
 }
 
-/** A payment window's time left: whole minutes, ":" and two-digit seconds. */
-export function remainingTimeText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
-}
-
 /** What the plan form hands over, each value decoded once. */
 export interface DepositHandOver {
   /** The deposit base. */

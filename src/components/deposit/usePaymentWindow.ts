@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
-import { now } from '@/platform/clock'
-import { remainingTimeText } from './depositRules'
+import { every, now } from '@/platform/clock'
+import { remainingTimeText } from '@/utils/dateUtils'
 
 /**
  * The payment window's countdown, a tick a second. The time left is read off the clock, so a
@@ -9,12 +9,12 @@ import { remainingTimeText } from './depositRules'
  */
 export function usePaymentWindow(options: { seconds: number; onExpire: () => void }) {
   const remainingTime = ref(remainingTimeText(options.seconds))
-  let timer: ReturnType<typeof setInterval> | null = null
+  let stopTicks: (() => void) | null = null
   let startedAt = 0
 
   function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    stopTicks?.()
+    stopTicks = null
   }
 
   function tick(): void {
@@ -30,10 +30,10 @@ export function usePaymentWindow(options: { seconds: number; onExpire: () => voi
   function start(): void {
     stop()
     startedAt = now().getTime()
-    timer = setInterval(tick, 1000)
+    stopTicks = every(1000, tick)
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { remainingTime: readonly(remainingTime), start, stop, running: () => timer !== null }
+  return { remainingTime: readonly(remainingTime), start, stop, running: () => stopTicks !== null }
 }

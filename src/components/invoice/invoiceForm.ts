@@ -1,4 +1,5 @@
 import type { InvoiceTitle, InvoiceTitleType, OrderDetail } from '@/api/types/order'
+import { formatYuan } from '@/utils/price'
 
 /** The application form; the texts are kept as entered. */
 export interface InvoiceForm {
@@ -61,17 +62,16 @@ export function invoiceStatusText(status: number | string | undefined | null): s
   return Object.hasOwn(statusTexts, key) ? statusTexts[key]! : `状态码: ${key}`
 }
 
-export interface OrderSummary {
+export interface InvoiceOrderSummary {
   orderName: string
   orderNo: string
   amount: string
 }
 
-export function orderSummaryOf(order: Partial<OrderDetail>): OrderSummary {
-  const amount = Number(order.amount)
+export function orderSummaryOf(order: Partial<OrderDetail>): InvoiceOrderSummary {
   return {
     orderName: order.orderName || '未知商品',
     orderNo: order.orderNo || '未知编号',
-    amount: `¥${Number.isFinite(amount) && amount !== 0 ? amount.toFixed(2) : '0.00'}`,
+    amount: `¥${formatYuan(order.amount)}`,
   }
 }

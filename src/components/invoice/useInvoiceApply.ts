@@ -3,7 +3,7 @@ import { MalformedAnswer, recordAnswer } from '@/api/answerShape'
 import { orderApi } from '@/api/orderApi'
 import { isOk, type ApiResponse } from '@/api/types/envelope'
 import type { InvoiceTitleType } from '@/api/types/order'
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad, onUnload } from '@/platform/lifecycle'
 import { navigation } from '@/platform/navigation'
 import { decodeQueryValue } from '@/platform/query'
 import { ui } from '@/platform/ui'
@@ -15,7 +15,7 @@ import {
   invoiceTitleOf,
   isComplete,
   orderSummaryOf,
-  type OrderSummary,
+  type InvoiceOrderSummary,
 } from './invoiceForm'
 import type { InvoiceApplyMode } from './invoiceTargets'
 import { resendInvoice } from './resendInvoice'
@@ -43,7 +43,7 @@ export function useInvoiceApply() {
   const mode = ref<InvoiceApplyMode>('apply')
   const isLoading = ref(true)
   const loadFailed = ref(false)
-  const summary = ref<OrderSummary>(orderSummaryOf({}))
+  const summary = ref<InvoiceOrderSummary>(orderSummaryOf({}))
   const titleStatus = ref('')
   const issueTime = ref('')
   const form = reactive(emptyInvoiceForm())
@@ -94,12 +94,16 @@ export function useInvoiceApply() {
     }
   }
 
+  // Going back on one's own before the timer would let it close the page below as well.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(backTimer))
+
   onLoad((query) => {
     orderId.value = decodeQueryValue(query.orderId)
     mode.value = decodeQueryValue(query.mode) === 'view' ? 'view' : 'apply'
     if (!orderId.value) {
       ui.toast({ title: '订单ID缺失', icon: 'none' })
-      setTimeout(() => void navigation.back(1), backAfterMissingId)
+      backTimer = setTimeout(() => void navigation.back(1), backAfterMissingId)
       return
     }
     void load()
@@ -136,7 +140,7 @@ export function useInvoiceApply() {
       return
     }
     ui.toast({ title: '申请成功', icon: 'success', duration: backAfterSuccess })
-    setTimeout(() => void navigation.back(1), backAfterSuccess)
+    backTimer = setTimeout(() => void navigation.back(1), backAfterSuccess)
   }
 
   /** The bottom button: it runs even when it looks disabled, so an incomplete form says what is missing. */

@@ -1,7 +1,7 @@
 import type { UserInfo } from '@/api/types/user'
 import type { NavTarget } from '@/config/routes'
 import { customerServicePage, tenderManagementPage, unitRegistrationPage } from '@/config/marketTargets'
-import { withQuery } from '@/config/routeTargets'
+import { invoiceListPage, withQuery } from '@/config/routeTargets'
 import { BattleRole } from '@/components/onlineBid/battleRole'
 import { dateUtils } from '@/utils/dateUtils'
 
@@ -72,7 +72,7 @@ export function completeInfoTarget(stored: Partial<UserInfo> | null): NavTarget 
 export function commonFunctions(completeInfo: NavTarget): CommonFunction[] {
   return [
     { name: '购买记录', icon: 'purchase', tint: 'var(--vt-accent-pale)', url: '/pages/my/purchaseRecord/purchaseRecord' },
-    { name: '申请发票', icon: 'invoice', tint: 'var(--vt-info-pale)', url: '/pages/my/invoiceComponent/invoiceComponent' },
+    { name: '申请发票', icon: 'invoice', tint: 'var(--vt-info-pale)', url: invoiceListPage },
     { name: '导出记录', icon: 'export', tint: 'var(--vt-fill-cool)', url: '/pages/my/export/export' },
     { name: '项目联系人', icon: 'contacts', tint: 'var(--vt-brand-wash)', url: '/pages/my/projectContacts/projectContacts' },
     { name: '完善信息', icon: 'complete', tint: 'var(--vt-brand-tint)', url: completeInfo },

@@ -1,4 +1,5 @@
 import type { OrderItem, OrderStatus } from '@/api/types/order'
+import { remainingTimeText } from '@/utils/dateUtils'
 
 export type StatusTone = 'unpaid' | 'expired' | 'paid' | 'unknown'
 
@@ -26,7 +27,7 @@ export function remainingAfterTick(remaining: string): string | 'expired' | null
   if (!match) return null
   const seconds = 60 * Number(match[1]) + Number(match[2]) - 1
   if (seconds <= 0) return 'expired'
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
+  return remainingTimeText(seconds)
 }
 
 /** Advances every unpaid row that has a time left by one second, in place; an expiring row turns "expired". */

@@ -3,5 +3,3 @@ export const orderTabs = [
   { label: '未支付', value: 'unpaid' },
   { label: '已支付', value: 'paid' },
 ] as const
-
-export const invoiceListPage = '/pages/my/invoiceComponent/invoiceComponent'

@@ -1,5 +1,5 @@
 import type { OrderItem } from '@/api/types/order'
-import { formatCents } from '@/utils/price'
+import { formatYuan } from '@/utils/price'
 
 /** One paid order as the purchase record shows it. */
 export interface PurchaseRow {
@@ -21,6 +21,6 @@ export function purchaseRowOf(order: OrderItem): PurchaseRow {
     orderNumber: shown(order.orderNumber, '未知编号'),
     time: shown(order.purchaseTime, '暂无时间'),
     method: shown(order.paymentMethod, '未知方式'),
-    price: formatCents(order.amount ?? 0),
+    price: formatYuan(order.amount),
   }
 }

@@ -10,8 +10,6 @@ export interface ManagedListOptions<Tab extends string, Item extends BudgetField
   tabs: readonly { value: Tab; status: NumberLike }[]
   query: Query
   fetch: (query: Query) => Promise<ApiResponse<unknown, Item>>
-  /** What the list holds, for the log of a failed pull. */
-  what: string
 }
 
 /**
@@ -46,15 +44,12 @@ export function useManagedList<Tab extends string, Item extends BudgetFields, Qu
     return reload()
   }
 
-  async function onRefresh(done?: () => void): Promise<void> {
-    try {
-      await paged.refresh()
-    } catch (error) {
-      console.error(`${options.what}刷新失败:`, error)
-    } finally {
+  /** The paged list catches its own failures; a pull ends whichever way the page went. */
+  function onRefresh(done?: () => void): Promise<void> {
+    return paged.refresh(() => {
       openPull.value = false
-      if (typeof done === 'function') done()
-    }
+      done?.()
+    })
   }
 
   return {

@@ -29,7 +29,6 @@ export function useTenderManagement() {
     tabs: tenderTabs,
     query: initialQuery(),
     fetch: (query) => onlineBidApi.getMyBiddingInfoList(query),
-    what: '标讯列表',
   })
   const { reload } = managed
 

@@ -1,7 +1,7 @@
 import type { MyPlanItem, ProjectInfo } from '@/api/types/onlineBid'
 import { planDetailTarget } from '@/config/marketTargets'
 import type { NavTarget } from '@/config/routes'
-import { getDepositBudget, numberOf, setBudgetLabel, TenderStatus } from '@/utils/marketplaceTender'
+import { biddingClosed, getDepositBudget, setBudgetLabel } from '@/utils/marketplaceTender'
 import { planFormTarget } from '../planForm'
 
 /** A plan's status in the bidder's own list (`planStatus`). */
@@ -41,7 +41,7 @@ export type PlanAction = 'view' | 'edit' | 'express'
 /** A card's buttons, in their order: "查看原文" always, "修改报价" while the plan may change, "回填单号" for a won plan without a courier number. */
 export function planActions(row: MyPlanItem): PlanAction[] {
   const actions: PlanAction[] = ['view']
-  if (row.editable === true && numberOf(row.bidStatus) < TenderStatus.choosing) actions.push('edit')
+  if (row.editable === true && !biddingClosed(row.bidStatus)) actions.push('edit')
   if (row.planStatus === PlanStatus.won && !row.sampleExpressNo) actions.push('express')
   return actions
 }

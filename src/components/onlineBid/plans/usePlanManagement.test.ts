@@ -58,7 +58,7 @@ describe('plan management', () => {
   it("sends each tab's status, and empty again for all", async () => {
     const calls = installFakeBackend({ [myList]: () => ({ code: 200, rows: [] }) })
     const page = open()
-    for (const tab of ['draft', 'published', 'selection', 'ended', 'all'] as const) await page.api.switchTab(tab)
+    for (const tab of ['draft', 'published', 'selection', 'ended', 'all'] as const) await page.api.selectTab(tab)
     expect(calls.map((call) => call.data.status)).toEqual(['', 0, 1, 2, 3, ''])
     expect(page.api.currentTab.value).toBe('all')
   })
@@ -90,7 +90,7 @@ describe('plan management', () => {
   })
 
   it.each([
-    ['a tab tap', (api: Api) => api.switchTab('draft')],
+    ['a tab tap', (api: Api) => api.selectTab('draft')],
     ['a pull', (api: Api) => api.onRefresh()],
   ])('a late page from before %s never lands in the new list', async (_case, supersede) => {
     const backend = heldBackend()

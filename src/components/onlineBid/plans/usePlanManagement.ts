@@ -26,7 +26,6 @@ export function usePlanManagement() {
     tabs: planTabs,
     query: { status: '', createId: '', title: '', pageNum: 1, pageSize: 10 } satisfies MyPlanListQuery,
     fetch: (query) => onlineBidApi.getMyPlanList(query),
-    what: '竞标列表',
   })
   const { reload } = managed
   const expressShown = ref(false)
@@ -91,5 +90,5 @@ export function usePlanManagement() {
   onLoad(() => void reload())
   onReachBottom(() => void managed.loadMore())
 
-  return { ...managed, switchTab: managed.selectTab, act, goPlanDetail, openUnit, copyReceiver, expressShown, expressForm, closeExpressPopup, saveExpressNo }
+  return { ...managed, act, goPlanDetail, openUnit, copyReceiver, expressShown, expressForm, closeExpressPopup, saveExpressNo }
 }

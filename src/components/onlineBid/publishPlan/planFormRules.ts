@@ -3,7 +3,7 @@ import type { BidPlan, ProjectInfo, ProjectItem, QuoteItem } from '@/api/types/o
 import type { NavTarget } from '@/config/routes'
 import { withQuery } from '@/config/routeTargets'
 import { decodeQueryValue } from '@/platform/query'
-import { numberOf, TenderStatus } from '@/utils/marketplaceTender'
+import { biddingClosed, numberOf } from '@/utils/marketplaceTender'
 import { blank, requirementChecks, type RowCheck } from '../projectItems/rowChecks'
 import { idsOf, withPictureIds } from '../publish/enclosures'
 
@@ -61,15 +61,11 @@ export function planSubmission(plan: BidPlan, enable: 0 | 1): BidPlan {
 }
 
 /** Which bottom buttons a tender's status leaves: the saves while it takes plans, deletion once closed. */
-export type PlanActions = 'saves' | 'delete' | 'none'
-export function planActions(bidStatus: unknown): PlanActions {
-  const status = numberOf(bidStatus)
-  if (Number.isNaN(status)) return 'none'
-  return status < TenderStatus.choosing ? 'saves' : 'delete'
+export type PlanFormButtons = 'saves' | 'delete' | 'none'
+export function planFormButtons(bidStatus: unknown): PlanFormButtons {
+  if (Number.isNaN(numberOf(bidStatus))) return 'none'
+  return biddingClosed(bidStatus) ? 'delete' : 'saves'
 }
-
-/** Whether bidding on the tender has closed. */
-export const biddingClosed = (bidStatus: unknown): boolean => numberOf(bidStatus) >= TenderStatus.choosing
 
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 

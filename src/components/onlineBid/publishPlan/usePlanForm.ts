@@ -9,7 +9,8 @@ import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { rowsReady } from '../projectItems/rowChecks'
 import { useEnclosures } from '../publish/enclosures'
-import { biddingClosed, depositPaymentTarget, editablePlan, emptyPlan, newPlan, planActions, planSubmission, projectInfoFrom, quoteChecks } from './planFormRules'
+import { biddingClosed } from '@/utils/marketplaceTender'
+import { depositPaymentTarget, editablePlan, emptyPlan, newPlan, planFormButtons, planSubmission, projectInfoFrom, quoteChecks } from './planFormRules'
 
 const present = (id: Identifier | undefined | null): id is Identifier => id !== undefined && id !== null && String(id) !== ''
 
@@ -21,7 +22,7 @@ const present = (id: Identifier | undefined | null): id is Identifier => id !== 
 export function usePlanForm() {
   const info = ref<ProjectInfo | null>(null)
   const formData = ref<BidPlan>(emptyPlan())
-  const actions = computed(() => planActions(info.value?.bidStatus))
+  const actions = computed(() => planFormButtons(info.value?.bidStatus))
   let defaultUnitId: Identifier | null = null
   let busy = false
 
