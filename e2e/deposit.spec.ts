@@ -131,6 +131,20 @@ test.describe('the bid deposit', () => {
     expect((unified[1]?.body as { orderNo: string }).orderNo).not.toBe((unified[0]?.body as { orderNo: string }).orderNo)
   })
 
+  test('a tap beside the provider\'s sheet cancels the payment as its "取消" does', async ({ page, request }) => {
+    const screen = await openDepositPage(page, request)
+    const sheet = await openSheet(page, request, screen, 1)
+    await sheet.locator(testId('pay-now')).click()
+    await expect(providerSheet(page)).toBeVisible()
+    await animationsDone(page)
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(providerSheet(page)).toBeHidden()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('支付失败,原因为: requestPayment:fail cancel')
+    await expect(dialog).toHaveCount(1)
+    expect(await requestsTo(request, '/prod-api/__mock/pay/confirm')).toHaveLength(0)
+  })
+
   test('a double tap on "立即支付" asks for one unified order and one payment', async ({ page, request }) => {
     const screen = await openDepositPage(page, request)
     const sheet = await openSheet(page, request, screen, 1)

@@ -1,6 +1,5 @@
-import { reactive } from 'vue'
-import { appConfig, standInsEnabled } from '@/config/app'
-import { httpRequest } from './http'
+import { standInsEnabled } from '@/config/app'
+import { postToStandIn, providerPrompt } from './shell/providerPrompt'
 
 /**
  * The phone's payment call: WeChat Pay with the published app-payment request, Alipay with the
@@ -35,24 +34,11 @@ export const paymentCancelled = 'requestPayment:fail cancel'
 
 // ---- web build: the provider's sheet and the stand-in provider ----
 
+const paymentPrompt = providerPrompt<PaymentProvider>('wxpay')
+
 /** The one sheet the app shell renders while a provider asks the user to pay. */
-export const paymentSheetState = reactive({
-  visible: false,
-  provider: 'wxpay' as PaymentProvider,
-  resolve: null as ((confirmed: boolean) => void) | null,
-})
-
-export function settlePaymentSheet(confirmed: boolean): void {
-  const resolve = paymentSheetState.resolve
-  paymentSheetState.visible = false
-  paymentSheetState.resolve = null
-  resolve?.(confirmed)
-}
-
-function askUser(provider: PaymentProvider): Promise<boolean> {
-  settlePaymentSheet(false)
-  return new Promise((resolve) => Object.assign(paymentSheetState, { visible: true, provider, resolve }))
-}
+export const paymentSheetState = paymentPrompt.state
+export const settlePaymentSheet = paymentPrompt.settle
 
 export const standInPaymentPath = '/__mock/pay/confirm'
 
@@ -71,15 +57,9 @@ function failureOf(data: unknown, status: number): string {
 function createBrowserPayment(): PaymentService {
   return {
     async requestPayment(request) {
-      if (!(await askUser(request.provider))) return { paid: false, message: paymentCancelled }
+      if (!(await paymentPrompt.ask(request.provider))) return { paid: false, message: paymentCancelled }
       try {
-        const answer = await httpRequest({
-          url: `${appConfig.baseUrl}${standInPaymentPath}`,
-          method: 'POST',
-          data: confirmation(request),
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          timeout: appConfig.timeouts.request,
-        })
+        const answer = await postToStandIn(standInPaymentPath, confirmation(request))
         const code = typeof answer.data === 'object' && answer.data !== null ? (answer.data as { code?: unknown }).code : undefined
         if (answer.status === 200 && code === 200) return { paid: true }
         return { paid: false, message: failureOf(answer.data, answer.status) }
@@ -103,8 +83,6 @@ let service: PaymentService = browserPayment()
 export function requestPayment(request: PaymentRequest): Promise<PaymentOutcome> {
   return service.requestPayment(request)
 }
-
-export const payment: PaymentService = { requestPayment }
 
 /** Tests install a double; without an argument the web build's stand-in comes back. */
 export function installPayment(next?: PaymentService): void {

@@ -1,6 +1,5 @@
-import { reactive } from 'vue'
-import { appConfig, standInsEnabled } from '@/config/app'
-import { httpRequest } from './http'
+import { standInsEnabled } from '@/config/app'
+import { postToStandIn, providerPrompt } from './shell/providerPrompt'
 
 /**
  * Sign-in with WeChat and Apple. A native shell asks the provider's app. A web build with the test
@@ -35,24 +34,11 @@ export interface SignInService {
 
 // ---- web build: the confirmation sheet and the stand-in provider ----
 
+const signInPrompt = providerPrompt<SignInProvider>('wechat')
+
 /** The one sheet the app shell renders while a provider asks the user. */
-export const signInSheetState = reactive({
-  visible: false,
-  provider: 'wechat' as SignInProvider,
-  resolve: null as ((allowed: boolean) => void) | null,
-})
-
-export function settleSignInSheet(allowed: boolean): void {
-  const resolve = signInSheetState.resolve
-  signInSheetState.visible = false
-  signInSheetState.resolve = null
-  resolve?.(allowed)
-}
-
-function askUser(provider: SignInProvider): Promise<boolean> {
-  settleSignInSheet(false)
-  return new Promise((resolve) => Object.assign(signInSheetState, { visible: true, provider, resolve }))
-}
+export const signInSheetState = signInPrompt.state
+export const settleSignInSheet = signInPrompt.settle
 
 interface StandInAnswer {
   code?: string
@@ -74,15 +60,9 @@ function createBrowserSignIn(): SignInService {
   return {
     async signIn(provider) {
       signedIn.delete(provider)
-      if (!(await askUser(provider))) return { status: 'cancelled' }
+      if (!(await signInPrompt.ask(provider))) return { status: 'cancelled' }
       try {
-        const answer = await httpRequest({
-          url: `${appConfig.baseUrl}${standInProviderPath}`,
-          method: 'POST',
-          data: { provider },
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          timeout: appConfig.timeouts.request,
-        })
+        const answer = await postToStandIn(standInProviderPath, { provider })
         const body = (answer.status === 200 && typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as StandInAnswer
         const credential = credentialOf(provider, body)
         if (!credential || !body.openId) return { status: 'failed', message: `sign-in provider answered HTTP ${answer.status}` }
