@@ -74,8 +74,8 @@ describe('opening', () => {
     expect(membership.membershipPlans.value.map((plan) => plan.name)).toEqual(['一年VIP会员', '两年VIP会员', '三年VIP会员'])
     expect(membership.expiry.value).toBe('')
     membership.handleCheckboxClick()
-    membership.handlePayment()
-    expect(membership.sheetShown.value).toBe(false)
+    membership.payment.openSheet()
+    expect(membership.payment.sheetShown.value).toBe(false)
     expect(sent(paths.create)).toEqual([])
   })
 })
@@ -83,10 +83,10 @@ describe('opening', () => {
 describe('buying', () => {
   it('without the tick shows only the toast and creates no order', async () => {
     const membership = await open()
-    membership.handlePayment()
+    membership.payment.openSheet()
     await flushPromises()
     expect(platform.ui.toasts.map((toast) => toast.title)).toContain('请阅读理解后手动勾选同意《会员服务协议》')
-    expect(membership.sheetShown.value).toBe(false)
+    expect(membership.payment.sheetShown.value).toBe(false)
     expect(sent(paths.create)).toEqual([])
   })
 
@@ -99,12 +99,12 @@ describe('buying', () => {
     membership.handleCheckboxClick()
     membership.selectPlan(1)
     created = [orderOf('VT-B', plans[1]!)]
-    membership.handlePayment()
+    membership.payment.openSheet()
     await flushPromises()
     expect(sent(paths.create)).toEqual([{ type: 1, businessId: 302 }])
-    membership.selectPaymentMethod(method)
+    membership.payment.selectMethod(method)
     platform.payments.answers = [{ paid: true }]
-    await membership.confirmPayment()
+    await membership.payment.confirmPayment()
     await flushPromises()
     expect(sent(method === 'wechat' ? paths.wx : paths.ali)).toEqual([orderOf('VT-B', plans[1]!)])
     expect(sent(paths.user)).toHaveLength(2)
@@ -117,15 +117,15 @@ describe('buying', () => {
     const membership = await open()
     membership.handleCheckboxClick()
     created = [orderOf('VT-A', plans[0]!)]
-    membership.handlePayment()
+    membership.payment.openSheet()
     await flushPromises()
-    membership.closePaymentModal()
-    membership.selectPaymentMethod('alipay')
+    membership.payment.closeSheet()
+    membership.payment.selectMethod('alipay')
     membership.selectPlan(1)
     // The creation for the second plan is refused.
-    membership.handlePayment()
+    membership.payment.openSheet()
     await flushPromises()
-    await membership.confirmPayment()
+    await membership.payment.confirmPayment()
     expect(sent(paths.create)).toEqual([
       { type: 1, businessId: 301 },
       { type: 1, businessId: 302 },
@@ -141,10 +141,10 @@ describe('buying', () => {
     const membership = await open()
     membership.handleCheckboxClick()
     created = [orderOf('VT-A', plans[0]!)]
-    membership.handlePayment()
+    membership.payment.openSheet()
     await flushPromises()
     platform.payments.answers = [{ paid: false, message: 'requestPayment:fail cancel' }]
-    await membership.confirmPayment()
+    await membership.payment.confirmPayment()
     await flushPromises()
     expect(platform.ui.modals.at(-1)).toMatchObject({ content: '支付失败,原因为: requestPayment:fail cancel', showCancel: false })
     expect(push).not.toHaveBeenCalled()

@@ -2,10 +2,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { isRecord, pageAnswer } from '@/api/answerShape'
 import { orderApi } from '@/api/orderApi'
 import { isOk } from '@/api/types/envelope'
-import { orderTypes, type OrderPostData, type PaymentMethod, type VipCombo } from '@/api/types/order'
+import { orderTypes, type OrderPostData, type VipCombo } from '@/api/types/order'
 import type { UserInfo } from '@/api/types/user'
 import { userApi } from '@/api/userApi'
-import { useOrderPayment, type OrderPayment, type PaidOrder } from '@/components/payment/useOrderPayment'
+import { useOrderPayment, type PaidOrder } from '@/components/payment/useOrderPayment'
 import { paymentSuccessTarget, summaryOf } from '@/components/orders/orderSummary'
 import { StorageKeys } from '@/config/storageKeys'
 import { onLoad } from '@/platform/lifecycle'
@@ -53,10 +53,7 @@ export function useMembership() {
     void navigation.push(paymentSuccessTarget(summaryOf(order ?? {}, method === 'alipay' ? 2 : 1)))
   }
 
-  // One sequence per chosen plan: a new plan starts from the empty record, not from the last order.
-  const newPayment = (): OrderPayment =>
-    useOrderPayment({ orderBody: orderPostData, initialOrder: {}, precondition: canPay, onSuccess: onPaid })
-  const payment = shallowRef<OrderPayment>(newPayment())
+  const payment = useOrderPayment({ orderBody: orderPostData, initialOrder: {}, precondition: canPay, onSuccess: onPaid })
 
   async function init(): Promise<void> {
     try {
@@ -79,11 +76,10 @@ export function useMembership() {
     }
   }
 
+  // A new plan starts from the empty record, not from the order made for the one before.
   function selectPlan(index: number): void {
-    const method = payment.value.method.value
     selectedPlan.value = index
-    payment.value = newPayment()
-    payment.value.selectMethod(method)
+    payment.resetOrder()
   }
 
   function handleCheckboxClick(): void {
@@ -106,15 +102,9 @@ export function useMembership() {
     statusText,
     expiry,
     payText,
-    sheetShown: computed(() => payment.value.sheetShown.value),
-    paymentMethod: computed(() => payment.value.method.value),
-    paying: computed(() => payment.value.paying.value),
+    payment,
     selectPlan,
     handleCheckboxClick,
     viewAgreement,
-    handlePayment: () => payment.value.openSheet(),
-    closePaymentModal: () => payment.value.closeSheet(),
-    selectPaymentMethod: (method: PaymentMethod) => payment.value.selectMethod(method),
-    confirmPayment: () => payment.value.confirmPayment(),
   }
 }

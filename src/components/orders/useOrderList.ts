@@ -3,90 +3,64 @@ import { pageAnswer } from '@/api/answerShape'
 import { orderApi } from '@/api/orderApi'
 import { isOk } from '@/api/types/envelope'
 import type { OrderItem, OrderTab } from '@/api/types/order'
-import type { LoadStatus } from '@/components/pull-list/loadStatus'
+import { usePagedList, type PageResult } from '@/components/pull-list/usePagedList'
 import { every } from '@/platform/clock'
 import { onLoad, onReachBottom, onUnload } from '@/platform/lifecycle'
 import type { PageQuery } from '@/platform/query'
 import { ui } from '@/platform/ui'
 import { rowsOfTab, tickUnpaid } from './orderRows'
 
-const pageSize = 10
-
 /**
  * The orders screen: the rows of the chosen tab page by page, a one-second countdown over the
- * unpaid rows, and deletion. Each refresh or tab change starts a new generation: an answer meant
- * for an earlier one (a tab no longer shown, a page of the old rows) never lands.
+ * unpaid rows, and deletion. The rows shown are those of the last page that landed: a refresh
+ * keeps them until its own answer comes, and keeps them when none comes.
  */
 export function useOrderList() {
   const activeTab = ref('unpaid')
+  // Deep, unlike the paged list: the countdown changes rows in place and each card must follow.
   const orders = ref<OrderItem[]>([])
-  const pageNum = ref(1)
-  const total = ref(0)
-  const status = ref<LoadStatus>('normal')
-  let generation = 0
   let stopCountdown: (() => void) | null = null
+
+  async function fetchPage(pageNum: number, pageSize: number): Promise<PageResult<OrderItem> | null> {
+    // A later page says why it failed; the first one fails quietly behind the list already shown.
+    const speak = (title: string) => {
+      if (pageNum > 1) ui.toast({ title, icon: 'none' })
+    }
+    try {
+      // The query's tab goes as it came; the backend refuses one it does not know.
+      const answer = pageAnswer<OrderItem>(await orderApi.getList({ tab: activeTab.value as OrderTab, pageNum, pageSize }))
+      if (!isOk(answer)) {
+        speak(answer.msg || '加载失败')
+        return null
+      }
+      return { rows: answer.rows ?? [], total: typeof answer.total === 'number' ? answer.total : 0 }
+    } catch (error) {
+      if (pageNum === 1) console.error('订单列表加载失败:', error)
+      speak('网络异常')
+      throw error
+    }
+  }
+
+  const paged = usePagedList<OrderItem>({
+    fetchPage,
+    endWhen: 'total',
+    onFailure: 'normal',
+    onRejected: 'normal',
+    onPage: () => {
+      orders.value = paged.list.value
+    },
+  })
 
   const shownRows = computed(() => rowsOfTab(orders.value, activeTab.value))
 
-  // The query's tab goes as it came; the backend refuses one it does not know.
-  const query = (page: number) => ({ tab: activeTab.value as OrderTab, pageNum: page, pageSize })
-
-  function startCountdown(): void {
-    stopCountdown?.()
-    stopCountdown = every(1000, () => tickUnpaid(orders.value))
-  }
-
-  async function refresh(done?: () => void): Promise<void> {
-    const mine = ++generation
-    pageNum.value = 1
-    status.value = 'normal'
+  function refresh(done?: () => void): Promise<void> {
     ui.showLoading({ title: '加载中...' })
-    try {
-      const answer = pageAnswer<OrderItem>(await orderApi.getList(query(1)))
-      if (mine === generation && isOk(answer)) {
-        orders.value = answer.rows ?? []
-        total.value = typeof answer.total === 'number' ? answer.total : 0
-        startCountdown()
-      }
-    } catch (error) {
-      console.error('订单列表加载失败:', error)
-    } finally {
-      if (mine === generation) ui.hideLoading()
-      if (typeof done === 'function') done()
-    }
+    return paged.refresh(done)
   }
 
   function selectTab(tab: string): Promise<void> {
     activeTab.value = tab
     return refresh()
-  }
-
-  const settledStatus = (): LoadStatus => (orders.value.length >= total.value ? 'no-more' : 'normal')
-
-  async function loadMore(): Promise<void> {
-    if (status.value !== 'normal') return
-    if (orders.value.length >= total.value) {
-      status.value = 'no-more'
-      return
-    }
-    const mine = generation
-    status.value = 'loading'
-    pageNum.value += 1
-    try {
-      const answer = pageAnswer<OrderItem>(await orderApi.getList(query(pageNum.value)))
-      if (mine !== generation) return
-      if (isOk(answer)) {
-        orders.value = [...orders.value, ...(answer.rows ?? [])]
-      } else {
-        ui.toast({ title: answer.msg || '加载失败', icon: 'none' })
-        pageNum.value -= 1
-      }
-    } catch {
-      if (mine !== generation) return
-      ui.toast({ title: '网络异常', icon: 'none' })
-      pageNum.value -= 1
-    }
-    status.value = settledStatus()
   }
 
   async function deleteOrder(row: OrderItem): Promise<void> {
@@ -99,8 +73,6 @@ export function useOrderList() {
     } catch (error) {
       console.error('删除订单失败:', error)
       return
-    } finally {
-      ui.hideLoading()
     }
     if (!isOk(result)) return
     ui.toast({ title: result.msg || '删除成功', icon: 'success' })
@@ -109,13 +81,14 @@ export function useOrderList() {
 
   onLoad((pageQuery: PageQuery) => {
     activeTab.value = pageQuery.activeTab ?? 'unpaid'
+    stopCountdown = every(1000, () => tickUnpaid(orders.value))
     void refresh()
   })
-  onReachBottom(() => void loadMore())
+  onReachBottom(() => void paged.loadMore())
   onUnload(() => {
     stopCountdown?.()
     stopCountdown = null
   })
 
-  return { activeTab, orders, shownRows, total, status, refresh, selectTab, loadMore, deleteOrder }
+  return { activeTab, orders, shownRows, total: paged.total, status: paged.status, refresh, selectTab, loadMore: paged.loadMore, deleteOrder }
 }

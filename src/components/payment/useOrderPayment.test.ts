@@ -194,3 +194,28 @@ describe('paying', () => {
     expect(held.pending.map((item) => item.request.url.replace(/.*prod-api/, ''))).toEqual(['/order/order/app/add'])
   })
 })
+
+describe('resetting the order', () => {
+  it('goes back to the initial order, and a creation asked for before it never lands', async () => {
+    const initial = order('initial')
+    const held = heldBackend()
+    const { payment } = setup({ initialOrder: initial })
+    payment.openSheet()
+    await held.reply('/order/order/app/add', { code: 200, data: order('A') })
+    expect(payment.currentOrder.value).toEqual(order('A'))
+    payment.resetOrder()
+    expect(payment.currentOrder.value).toBe(initial)
+
+    payment.closeSheet()
+    payment.openSheet()
+    payment.resetOrder()
+    // the creation of the order before the reset answers late
+    await held.reply('/order/order/app/add', { code: 200, data: order('B') })
+    expect(payment.currentOrder.value).toBe(initial)
+
+    payment.closeSheet()
+    payment.openSheet()
+    await held.reply('/order/order/app/add', { code: 200, data: order('C') })
+    expect(payment.currentOrder.value).toEqual(order('C'))
+  })
+})

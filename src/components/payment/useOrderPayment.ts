@@ -39,12 +39,15 @@ export function useOrderPayment(options: OrderPaymentOptions) {
   const currentOrder = shallowRef<OrderInfo | undefined>(options.initialOrder)
   /** A unified order is on its way. */
   const paying = ref(false)
+  // Bumped by `resetOrder`: a creation asked for before it lands nowhere.
+  let orderGeneration = 0
 
   async function createOrder(): Promise<void> {
+    const mine = orderGeneration
     ui.showLoading({ title: '正在提交订单~', mask: false })
     try {
       const answer = await orderApi.createOrder(options.orderBody())
-      if (isOk(answer) && isRecord(answer.data)) currentOrder.value = answer.data as OrderInfo
+      if (mine === orderGeneration && isOk(answer) && isRecord(answer.data)) currentOrder.value = answer.data as OrderInfo
     } catch {
       // The request wrapper told the user; the sheet stays with the order it had.
     }
@@ -62,6 +65,12 @@ export function useOrderPayment(options: OrderPaymentOptions) {
     if (!sheetShown.value) return
     sheetShown.value = false
     options.onClose?.()
+  }
+
+  /** Back to the initial order, for a screen whose goods changed; creations still out are dropped. */
+  function resetOrder(): void {
+    orderGeneration += 1
+    currentOrder.value = options.initialOrder
   }
 
   function selectMethod(next: PaymentMethod): void {
@@ -108,6 +117,7 @@ export function useOrderPayment(options: OrderPaymentOptions) {
     openSheet,
     closeSheet,
     selectMethod,
+    resetOrder,
     confirmPayment,
   }
 }
