@@ -105,6 +105,9 @@ export async function measureScroll(browser, target) {
 export async function measureTap(browser, target, count = 5) {
   const { context, page } = await openList(browser, target)
   try {
+    // With a route set, Playwright holds every request of the page for a round trip to this script,
+    // the detail's too; the bare page has no route and pays none. The rows shown are loaded by now.
+    await context.unrouteAll({ behavior: 'wait' })
     const times = []
     for (let i = 0; i < count; i++) {
       const painted = page.evaluate(timeTapToPaint, target.detailTitle)
