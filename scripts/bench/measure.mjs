@@ -1,5 +1,8 @@
-// The measurements, each in a fresh browser context so nothing is cached between runs.
-import { devices } from '@playwright/test'
+// The measurements, each in a browser with a fresh profile of its own, so nothing is cached between runs.
+import { chromium, devices } from '@playwright/test'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { installObservers, listAtEnd, loadFigures, longTasksSince, timeTapToPaint } from './probes.mjs'
 import { RESULT_COUNT } from './targets.mjs'
@@ -18,15 +21,25 @@ const phone = {
 const kindOf = (type) =>
   ({ Script: 'js', Stylesheet: 'css', Image: 'images', Font: 'fonts', Document: 'document', XHR: 'api', Fetch: 'api' })[type] ?? 'other'
 
-async function openContext(browser, { network }) {
-  const context = await browser.newContext(phone)
+/**
+ * A browser on an empty profile, as a user's browser runs: an incognito context (Playwright's
+ * `newContext`) has no icon store and fetches and decodes the page's icon again at every history
+ * entry, a cost the bare page, which never writes one, would not pay.
+ */
+async function openContext(executablePath, { network }) {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-profile-'))
+  const context = await chromium.launchPersistentContext(profile, { ...phone, executablePath })
   await context.addInitScript(installObservers)
-  const page = await context.newPage()
+  const page = context.pages()[0] ?? (await context.newPage())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
-  return { context, page, cdp }
+  const close = async () => {
+    await context.close()
+    await rm(profile, { recursive: true, force: true })
+  }
+  return { context, page, cdp, close }
 }
 
 /** Bytes on the wire by kind, and a way to wait until nothing has been on its way for `quietMs`. */
@@ -59,8 +72,8 @@ function watchNetwork(cdp) {
 }
 
 /** First load of the home tab on the slow link: bytes by kind, FCP, LCP and CLS. */
-export async function measureLoad(browser, target) {
-  const { context, page, cdp } = await openContext(browser, { network: true })
+export async function measureLoad(executablePath, target) {
+  const { context, page, cdp, close } = await openContext(executablePath, { network: true })
   try {
     await target.prepareHome(context)
     const network = watchNetwork(cdp)
@@ -68,12 +81,12 @@ export async function measureLoad(browser, target) {
     await network.quiet(3000)
     return { bytes: network.bytes, ...(await page.evaluate(loadFigures)) }
   } finally {
-    await context.close()
+    await close()
   }
 }
 
-async function openList(browser, target) {
-  const opened = await openContext(browser, { network: false })
+async function openList(executablePath, target) {
+  const opened = await openContext(executablePath, { network: false })
   await target.prepareList(opened.context)
   await opened.page.goto(target.origin + target.listPath)
   await opened.page.locator(target.card).nth(9).waitFor()
@@ -85,8 +98,8 @@ async function openList(browser, target) {
  * Long tasks while a finger-speed scroll (synthesised gestures, as a flick scrolls: on the
  * compositor, with the page's scroll handlers on the main thread) goes through RESULT_COUNT results.
  */
-export async function measureScroll(browser, target) {
-  const { context, page, cdp } = await openList(browser, target)
+export async function measureScroll(executablePath, target) {
+  const { page, cdp, close } = await openList(executablePath, target)
   try {
     const start = await page.evaluate(() => performance.now())
     const end = { scroller: target.scroller, card: target.card, want: RESULT_COUNT }
@@ -97,13 +110,13 @@ export async function measureScroll(browser, target) {
     await sleep(500)
     return { cards: await page.locator(target.card).count(), ...(await page.evaluate(longTasksSince, start)) }
   } finally {
-    await context.close()
+    await close()
   }
 }
 
 /** Tap on a list card to the painted detail, `count` times: the first opening, then the others. */
-export async function measureTap(browser, target, count = 5) {
-  const { context, page } = await openList(browser, target)
+export async function measureTap(executablePath, target, count = 5) {
+  const { context, page, close } = await openList(executablePath, target)
   try {
     // With a route set, Playwright holds every request of the page for a round trip to this script,
     // the detail's too; the bare page has no route and pays none. The rows shown are loaded by now.
@@ -121,6 +134,6 @@ export async function measureTap(browser, target, count = 5) {
     }
     return times
   } finally {
-    await context.close()
+    await close()
   }
 }

@@ -1,7 +1,6 @@
 // npm run bench: builds the app and the bare Vue + Vant page (bench/bare), serves both, and prints
 // what a phone meets on each: bytes of the home tab's first load, FCP / LCP / CLS / TBT on a slow link,
 // long tasks while scrolling the search results, and tap to painted detail, all at CPU x4.
-import { chromium } from '@playwright/test'
 import { chromiumPath } from '../chromium.mjs'
 import { measureLoad, measureScroll, measureTap } from './measure.mjs'
 import { printReport } from './report.mjs'
@@ -18,15 +17,15 @@ const skipBuild = process.argv.includes('--no-build')
 
 const step = (text) => process.stderr.write(`bench: ${text}\n`)
 
-async function measure(browser, target) {
+async function measure(executablePath, target) {
   const figures = { load: [], scroll: [], tap: [] }
   for (let i = 0; i < runs; i++) {
     step(`${target.name}: first load of the home tab (run ${i + 1} of ${runs})`)
-    figures.load.push(await measureLoad(browser, target))
+    figures.load.push(await measureLoad(executablePath, target))
     step(`${target.name}: scrolling ${RESULT_COUNT} results`)
-    figures.scroll.push(await measureScroll(browser, target))
+    figures.scroll.push(await measureScroll(executablePath, target))
     step(`${target.name}: tap to detail`)
-    figures.tap.push(await measureTap(browser, target))
+    figures.tap.push(await measureTap(executablePath, target))
   }
   return figures
 }
@@ -42,12 +41,8 @@ step('starting the mock and the previews')
 await serveMock(ports.mockPort)
 await Promise.all([servePreview(ports.webPort, ports.mockPort), servePreview(ports.barePort, ports.mockPort, 'bench/bare/vite.config.ts')])
 
-const browser = await chromium.launch({ executablePath: chromiumPath() })
-try {
-  const app = await measure(browser, appTarget(ports))
-  const bare = await measure(browser, bareTarget(ports))
-  printReport(app, bare, runs)
-} finally {
-  await browser.close()
-}
+const executablePath = chromiumPath()
+const app = await measure(executablePath, appTarget(ports))
+const bare = await measure(executablePath, bareTarget(ports))
+printReport(app, bare, runs)
 process.exit(0)
