@@ -29,17 +29,22 @@ const kindOf = (type) =>
 async function openContext(executablePath, { network }) {
   const profile = await mkdtemp(join(tmpdir(), 'bench-profile-'))
   const context = await chromium.launchPersistentContext(profile, { ...phone, executablePath })
-  await context.addInitScript(installObservers)
-  const page = context.pages()[0] ?? (await context.newPage())
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
   const close = async () => {
     await context.close()
     await rm(profile, { recursive: true, force: true })
   }
-  return { context, page, cdp, close }
+  try {
+    await context.addInitScript(installObservers)
+    const page = context.pages()[0] ?? (await context.newPage())
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+    return { context, page, cdp, close }
+  } catch (error) {
+    await close()
+    throw error
+  }
 }
 
 /** Bytes on the wire by kind, and a way to wait until nothing has been on its way for `quietMs`. */
