@@ -10,6 +10,7 @@ const routes = {
   management: 'pages/index/onlineBid/planManagement/planManagement',
 }
 const savePath = '/prod-api/onlineBid/plan/app/insertOrUpdate'
+const planDetailPath = '/prod-api/onlineBid/plan/app/detail'
 /** A unit holder with the default unit 501: anyone but the tenderer (22) may bid on the seeded tenders. */
 const bidder = '13800000021'
 /** "昌都市文化广场景观设计": open for bids, a "¥1万-5万" budget, one row; retitled for the test. */
@@ -133,6 +134,7 @@ test('"参与竞标": a draft with its total, a priced row, a picture and a PDF,
   await page.goto('about:blank')
   await page.goto(`/#/${routes.form}?data=${encodeURIComponent(JSON.stringify(info))}`)
   const reopened = await onPage(page, routes.form)
+  await expect.poll(async () => (await requestsTo(request, planDetailPath)).map((sent) => sent.query.id)).toEqual([String(planId)])
   await expect(reopened.locator(testId('row-title'))).toHaveText([`1. ${tender.row}`])
   await expect(reopened.getByPlaceholder('请填写报价总金额')).toHaveValue('12000')
   await openRow(reopened, 0)
