@@ -110,7 +110,10 @@ test('"参与竞标": a draft with its total, a priced row, a picture and a PDF,
 
   // A refused save keeps the user on the form with everything typed.
   await request.post(`${mockOrigin}/__mock/onlineBid/plan/refuse-save`, { data: {} })
+  // the refusal reaches the page before the second save, so that save's answer is the one awaited below
+  const refusal = page.waitForResponse((response) => response.url().endsWith(savePath))
   await button(form, '保存草稿').click()
+  await refusal
   await expect.poll(async () => (await requestsTo(request, savePath)).length).toBe(1)
   await expect(topPage(page)).toHaveAttribute('data-page', routes.form)
   await expect(form.getByPlaceholder('请填写报价总金额')).toHaveValue('12000')
