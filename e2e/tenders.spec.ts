@@ -248,11 +248,9 @@ test('the tabs ask for their statuses; "结束项目" ends a decided tender', as
 
   // the status-5 tender is on the second page
   const decided = card(page, '林芝市旅游宣传视频制作')
-  // a scroll that lands while the first page is still being drawn is not at the end once it is: scroll again
-  await expect(async () => {
-    await scrollListToEnd(page)
-    await expect(decided).toBeAttached({ timeout: 1000 })
-  }).toPass()
+  // the first page drawn in full, so the scroll lands at its real end
+  await expect(cards(page)).toHaveCount(10)
+  await scrollListToEnd(page)
   await decided.scrollIntoViewIfNeeded()
   await expect(decided).toContainText('中标单位')
   await decided.locator(testId('tender-end')).click()

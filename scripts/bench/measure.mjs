@@ -92,11 +92,16 @@ export async function measureLoad(executablePath, target) {
 
 async function openList(executablePath, target) {
   const opened = await openContext(executablePath, { network: false })
-  await target.prepareList(opened.context)
-  await opened.page.goto(target.origin + target.listPath)
-  await opened.page.locator(target.card).nth(9).waitFor()
-  await sleep(1000)
-  return opened
+  try {
+    await target.prepareList(opened.context)
+    await opened.page.goto(target.origin + target.listPath)
+    await opened.page.locator(target.card).nth(9).waitFor()
+    await sleep(1000)
+    return opened
+  } catch (error) {
+    await opened.close()
+    throw error
+  }
 }
 
 /**
