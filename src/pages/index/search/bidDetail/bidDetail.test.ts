@@ -66,23 +66,27 @@ describe('opening', () => {
   it.each([
     ['an answer', (held: ReturnType<typeof heldBackend>) => held.next('/bidding/info/app/detail').answer({ code: 200, data: { id: 5, title: '到了的标题', viewed: true } }), '到了的标题'],
     ['no answer', (held: ReturnType<typeof heldBackend>) => held.next('/bidding/info/app/detail').fail(), ''],
-  ])('shows its bars at once, its summary once the detail request has %s, and the notice a frame later', async (_case, settle, title) => {
+  ])('shows its title bar at once, its summary once the detail request has %s, and the rest a frame later', async (_case, settle, title) => {
     const held = heldBackend()
     const wrapper = mountPage(BidDetail, { id: '5' })
     await flushPromises()
     expect(wrapper.find('.bid-summary').exists()).toBe(false)
     expect(wrapper.find('.bid-detail__pending').exists()).toBe(true)
-    expect(wrapper.find('[data-test=follow-up]').exists()).toBe(true)
     expect(wrapper.text()).toContain('标讯详情')
+    await nextFrameDrawn()
+    // no actions on a tender that is not known yet
+    expect(wrapper.find('[data-test=follow-up]').exists()).toBe(false)
 
     settle(held)
     await flushPromises()
     expect(wrapper.find('.bid-detail__pending').exists()).toBe(false)
     expect(wrapper.find('.bid-summary__title').text()).toBe(title)
-    expect(wrapper.find('[data-test=unit-name]').exists()).toBe(true)
-    // the notice follows a frame later
+    // the unit, the notice and the actions follow a frame later
+    expect(wrapper.find('[data-test=unit-name]').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('公告原文')
     await nextFrameDrawn()
+    expect(wrapper.find('[data-test=unit-name]').exists()).toBe(true)
     expect(wrapper.text()).toContain('公告原文')
+    expect(wrapper.find('[data-test=follow-up]').exists()).toBe(true)
   })
 })
