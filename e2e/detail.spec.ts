@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, takeRefusals, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
-import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { addressOfTop, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, saveScreenshot } from './support/screen'
 
 // Seeded tenders: 50140 has a phone, an e-mail and an attachment; 50133 has no phone.
@@ -206,7 +206,7 @@ test('查看原文 opens an http(s) source in the web view', async ({ page, requ
   await openDetail(page, request, `id=${withPhone}`)
   await topPage(page).getByRole('button', { name: '查看原文' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/setting/webview/webview')
-  expect(page.url()).toContain(`url=${encodeURIComponent(`https://ggzy.example.cn/notice/${withPhone}.html`)}`)
+  expect(await addressOfTop(page)).toContain(`url=${encodeURIComponent(`https://ggzy.example.cn/notice/${withPhone}.html`)}`)
 })
 
 test('the company detail formats its totals and turns monitoring on and off', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { addressOfTop, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, clickSettled, saveScreenshot } from './support/screen'
 import { turnWheel } from './support/wheel'
 
@@ -35,7 +35,7 @@ test('a follow-up written on a tender is listed, found by its stage and cancelle
   const title = await tenderTitle(request, page, tender)
   await topPage(page).locator(testId('follow-up')).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/myFollowUps/myFollow/myFollow')
-  expect(page.url()).toMatch(new RegExp(`myFollow\\?bidId=${tender}$`))
+  expect(await addressOfTop(page)).toMatch(new RegExp(`myFollow\\?bidId=${tender}$`))
 
   const editor = topPage(page)
   await editor.getByLabel('跟进内容').fill('  约了采购负责人下周面谈  ')

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, takeRefusals, test } from './support/test'
-import { answerUpdate, mockOrigin, openSignedIn, resetMock, seededUser, topPage, webOrigin } from './support/mock'
+import { addressOfTop, answerUpdate, browserBack, mockOrigin, openSignedIn, resetMock, seededUser, topPage, webOrigin } from './support/mock'
 import { clickSettled } from './support/screen'
 
 // Seeded tender 50140 has a notice text and one attachment.
@@ -19,7 +19,7 @@ async function patchTender(request: APIRequestContext, fields: Record<string, un
 /** What tells whether the app was left alone: its address, its page stack and its tabs. */
 async function appState(page: Page) {
   return {
-    url: page.url(),
+    url: await addressOfTop(page),
     stack: await page.evaluate(() => Array.from(document.querySelectorAll('.page-host'), (host) => host.getAttribute('data-page'))),
     top: await page.evaluate(() => document.querySelector('.page-host:not([style*="display: none"])')?.getAttribute('data-page') ?? null),
     tabs: page.context().pages().length,
@@ -151,7 +151,7 @@ test('a hash the app did not set closes no page and is put back', async ({ page,
   await clickSettled(page)
   expect(await appState(page)).toEqual(before)
   // the browser's back still closes the page
-  await page.goBack()
+  await browserBack(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 

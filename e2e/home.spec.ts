@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
-import { answerUpdate, mockOrigin, openSignedIn, requestsTo, resetMock, topPage, webOrigin } from './support/mock'
+import { addressOfTop, answerUpdate, browserBack, mockOrigin, openSignedIn, requestsTo, resetMock, topPage, webOrigin } from './support/mock'
 import { saveScreenshot } from './support/screen'
 
 const recentPath = '/prod-api/bidding/info/app/recent'
@@ -119,7 +119,7 @@ test.describe('hot tags', () => {
     const name = await fifth.textContent()
     await fifth.click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/search/searchResult/searchResult')
-    const tagId = new URL(page.url().replace('#/', '')).searchParams.get('tagId')
+    const tagId = new URL((await addressOfTop(page)).replace('#/', '')).searchParams.get('tagId')
     const pageOfTags = await request.get(`${mockOrigin}${hotTagPath}`, { params: { pageNum: shown.query.pageNum!, pageSize: '5' } })
     const tags = ((await pageOfTags.json()) as { rows: { id: number; tagName: string }[] }).rows
     expect(tags[4]).toEqual({ id: Number(tagId), tagName: name })
@@ -188,7 +188,7 @@ test.describe('latest tenders', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/search/bidDetail/bidDetail')
     await expect(page).toHaveURL(/bidDetail\?id=\d+$/)
 
-    await page.goBack()
+    await browserBack(page)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await expect(rows).toHaveCount(20)
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled)

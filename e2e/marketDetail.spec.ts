@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { addressOfTop, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, saveScreenshot } from './support/screen'
 
 const detailRoute = 'pages/index/onlineBid/hall/bidDetail/bidDetail'
@@ -68,7 +68,7 @@ test.describe('the marketplace tender detail', () => {
     await topPage(page).locator(testId('hall-tender')).filter({ hasText: '办公楼保洁服务' }).click()
     const screen = topPage(page)
     await expect(screen).toHaveAttribute('data-page', detailRoute)
-    expect(new URL(page.url()).hash).toBe(`#/${detailRoute}?id=${tenders.open}`)
+    expect(new URL(await addressOfTop(page)).hash).toBe(`#/${detailRoute}?id=${tenders.open}`)
     const { title } = await tenderRecord(request, tenders.open)
     expect(title).toMatch(/%.*&/)
     await expect(screen.getByRole('heading', { name: title })).toBeVisible()
@@ -80,7 +80,7 @@ test.describe('the marketplace tender detail', () => {
 
     await screen.locator(testId('join-bidding')).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/onlineBid/publishPlan/publishPlan')
-    const data = /[?&]data=([^&]*)/.exec(new URL(page.url()).hash)?.[1] ?? ''
+    const data = /[?&]data=([^&]*)/.exec(new URL(await addressOfTop(page)).hash)?.[1] ?? ''
     const info = JSON.parse(decodeURIComponent(data)) as Record<string, unknown>
     expect(info).toMatchObject({ bidId: tenders.open, title, budgetLable: '5000', budget: 5000, bidStatus: 2, budgetType: 0, type: '服务类' })
     expect(info.projectItems).toHaveLength(2)

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { expect, takeRefusals, test } from './support/test'
-import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
+import { addressOfTop, mockOrigin, openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
 import { clickSettled, saveScreenshot, scrollListToEnd } from './support/screen'
 
 const hallList = '/prod-api/onlineBid/onlineBidInfo/app/hallList'
@@ -73,7 +73,7 @@ test.describe('role selection', () => {
     await saveScreenshot(page, 'role-selection')
     await screen.getByRole('button', { name: '企业管理' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/onlineBid/company/modify/modify')
-    expect(new URL(page.url()).hash).toBe(`#/pages/index/onlineBid/company/modify/modify?id=${holderUnitId}`)
+    expect(new URL(await addressOfTop(page)).hash).toBe(`#/pages/index/onlineBid/company/modify/modify?id=${holderUnitId}`)
   })
 })
 
@@ -201,7 +201,7 @@ test.describe('a hall notice', () => {
 
     const detail = topPage(page)
     await expect(detail).toHaveAttribute('data-page', 'pages/index/onlineBid/hall/noticeDetail/noticeDetail')
-    expect(new URL(page.url()).hash).toBe('#/pages/index/onlineBid/hall/noticeDetail/noticeDetail?id=8001')
+    expect(new URL(await addressOfTop(page)).hash).toBe('#/pages/index/onlineBid/hall/noticeDetail/noticeDetail?id=8001')
     await expect(detail.getByText('详情', { exact: true })).toBeVisible()
     await expect(detail.getByRole('heading', { name: '拉萨市柳梧新区道路维修工程中标公告' })).toBeVisible()
     await expect(detail.locator(testId('notice-time'))).toHaveText(/^发布于 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)

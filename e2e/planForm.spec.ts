@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { addressOfTop, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, saveScreenshot } from './support/screen'
 
 const routes = {
@@ -57,8 +57,8 @@ async function fillRow(form: Locator, index: number, fields: { name?: string; pa
 }
 
 /** The query of the address on screen, each value decoded once as the page would. */
-function shownQuery(page: Page): { path: string; query: Record<string, string> } {
-  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+async function shownQuery(page: Page): Promise<{ path: string; query: Record<string, string> }> {
+  const hash = new URL(await addressOfTop(page)).hash.replace(/^#\/?/, '')
   const [path = '', text = ''] = hash.split('?')
   const query = Object.fromEntries(
     text
@@ -193,7 +193,7 @@ test('the row checks name every gap; a complete plan goes to the deposit payment
   await dialog(page).getByRole('button', { name: '确认提交' }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-page', routes.deposit)
-  const { path, query } = shownQuery(page)
+  const { path, query } = await shownQuery(page)
   expect(path).toBe(routes.deposit)
   expect(Object.keys(query)).toEqual(['projectTitle', 'projectAmountType', 'projectAmount', 'projectAmountLable', 'id', 'formData'])
   expect(query).toMatchObject({ projectTitle: tender.title, projectAmountType: '1', projectAmount: '10000', projectAmountLable: '¥1万-5万', id: String(tender.id) })

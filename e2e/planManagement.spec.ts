@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { expect, test } from './support/test'
-import { openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { addressOfTop, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, clickSettled, saveScreenshot } from './support/screen'
 
 const routes = {
@@ -75,7 +75,7 @@ test('a won plan with a sample: the courier number, the receiver copied, and its
   await won.locator('h3').click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-page', routes.detail)
-  expect(new URL(page.url()).hash).toBe(`#/${routes.detail}?id=9009`)
+  expect(new URL(await addressOfTop(page)).hash).toBe(`#/${routes.detail}?id=9009`)
   await expect(detail.locator(testId('plan-total'))).toHaveText('10万')
   await expect(detail.locator(testId('unit-logo'))).toHaveText('拉萨雪域')
   await expect(detail.locator(testId('plan-unit'))).toContainText('拉萨雪域装饰工程有限公司')
@@ -115,7 +115,7 @@ test('the tabs filter by plan status; a draft card opens the plan form', async (
   await expect(cards(page)).toHaveCount(1)
   await cards(page).first().locator('h3').click()
   await expect(topPage(page)).toHaveAttribute('data-page', routes.form)
-  const data = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('data')
+  const data = new URLSearchParams(new URL(await addressOfTop(page)).hash.split('?')[1]).get('data')
   expect(JSON.parse(data ?? '{}')).toMatchObject({ planId: 9003, bidId: 7002, budgetLable: '5000', budget: 5000, budgetType: 0, bidStatus: 2 })
 })
 

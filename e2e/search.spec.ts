@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { edgeOf, expectThumbSized } from './support/hitArea'
-import { openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
+import { addressOfTop, browserBack, openSignedIn, requestsTo, resetMock, topPage, type LoggedRequest } from './support/mock'
 import { saveScreenshot, scrollListToEnd } from './support/screen'
 
 const guideHash = '#/pages/index/search/searchGuide/searchGuide'
@@ -109,13 +109,13 @@ test('the owner tab runs the unit search; a unit card opens its company, its act
   await expect(card.locator('.highlighted-text__mark')).toHaveText('人民医院')
   await card.locator('.unit-card__logo').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/search/companyDetail/companyDetail')
-  expect(page.url()).toMatch(/companyDetail\?id=\d+$/)
-  await page.goBack()
+  expect(await addressOfTop(page)).toMatch(/companyDetail\?id=\d+$/)
+  await browserBack(page)
   await expect(topPage(page)).toHaveAttribute('data-page', resultsRoute)
 
   await topPage(page).locator(testId('unit-activity')).first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/search/bidDetail/bidDetail')
-  expect(page.url()).toMatch(/bidDetail\?id=\d+$/)
+  expect(await addressOfTop(page)).toMatch(/bidDetail\?id=\d+$/)
 })
 
 test('region, time and sort restart at page 1; "重置" sends the reset advanced options', async ({ page, request }) => {

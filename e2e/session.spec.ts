@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { expireSessions, lastSmsCode, openSignedIn, openSockets, requestsTo, resetMock, topPage } from './support/mock'
+import { browserBack, browserForward, expireSessions, lastSmsCode, openSignedIn, openSockets, requestsTo, resetMock, topPage } from './support/mock'
 
 const centerRoute = 'pages/index/message/messageCenter/messageCenter'
 const codeLoginRoute = 'pages/login/codeLogin/codeLogin'
@@ -16,7 +16,7 @@ test('an expired session opens one login, closes its notice socket, and going ba
   await openSignedIn(page, request, `#/${centerRoute}`)
   await expect(topPage(page)).toHaveAttribute('data-page', centerRoute)
   await expect.poll(() => openSockets(request)).toBe(1)
-  await page.goBack()
+  await browserBack(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
   // Back on the message center after the backend ended the session: its three requests answer 401.
@@ -24,7 +24,7 @@ test('an expired session opens one login, closes its notice socket, and going ba
   const chatAsks = async () => (await requestsTo(request, '/prod-api/app/chat/app/chatList')).length
   const [notices, chats] = [await noticeAsks(), await chatAsks()]
   await expireSessions(request)
-  await page.goForward()
+  await browserForward(page)
   await expect(topPage(page)).toHaveAttribute('data-page', codeLoginRoute)
   await expect.poll(noticeAsks).toBe(notices + 2)
   await expect.poll(chatAsks).toBe(chats + 1)
@@ -37,14 +37,14 @@ test('an expired session opens one login, closes its notice socket, and going ba
   ])
 
   // The message center asks again when it is shown; the user is not sent to a login again.
-  await page.goBack()
+  await browserBack(page)
   await expect(topPage(page)).toHaveAttribute('data-page', centerRoute)
   await expect.poll(noticeAsks).toBe(notices + 3)
   // Its answers (401) have arrived and been handled before the page is checked again.
   await page.waitForLoadState('networkidle')
   await expect(topPage(page)).toHaveAttribute('data-page', centerRoute)
   await expect(loginPages(page)).toHaveCount(0)
-  await page.goBack()
+  await browserBack(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test'
-import { openSignedIn, resetMock, topPage } from './support/mock'
+import { browserBack, openSignedIn, resetMock, topPage } from './support/mock'
 import { saveScreenshot } from './support/screen'
 
 test.beforeEach(async ({ request }) => {
@@ -37,7 +37,7 @@ test('a deep link opens its page over the entry page and back returns', async ({
 test("the browser's back button goes back one page", async ({ page }) => {
   await page.goto('/#/pages/my/setting/aboutUs/aboutUs')
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/my/setting/aboutUs/aboutUs')
-  await page.goBack()
+  await browserBack(page)
   await expect(page.locator('.page-host:visible')).toHaveAttribute('data-page', 'pages/index/index')
 })
 

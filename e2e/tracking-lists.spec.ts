@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { addressOfTop, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { saveScreenshot } from './support/screen'
 
 // The first seeded tender: neither followed, viewed nor saved as a contact yet.
@@ -67,7 +67,7 @@ test('a followed tender shows under "关注", the viewed ones under "浏览", by
   // a card opens its tender by the record's bidId
   await results.first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', detailRoute)
-  expect(page.url()).toMatch(/bidDetail\?id=5\d{4}$/)
+  expect(await addressOfTop(page)).toMatch(/bidDetail\?id=5\d{4}$/)
 })
 
 test('a contact saved on a detail is listed with its source, called, opened at its tender and deleted', async ({ page, request }) => {
@@ -90,7 +90,7 @@ test('a contact saved on a detail is listed with its source, called, opened at i
 
   await row.locator(testId('contact-source')).click()
   await expect(topPage(page)).toHaveAttribute('data-page', detailRoute)
-  expect(page.url()).toMatch(new RegExp(`bidDetail\\?id=${tender}$`))
+  expect(await addressOfTop(page)).toMatch(new RegExp(`bidDetail\\?id=${tender}$`))
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/projectContacts/projectContacts')
 

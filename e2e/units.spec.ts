@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test'
 import { expect, test } from './support/test'
-import { lastSmsCode, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
+import { browserBack, lastSmsCode, mockOrigin, openSignedIn, requestsTo, resetMock, topPage } from './support/mock'
 import { animationsDone, clickSettled, saveScreenshot } from './support/screen'
 
 const routes = {
@@ -151,7 +151,7 @@ test('a name and the back control keep a draft, which the unit list shows and th
   await onPage(page, routes.add)
   // the browser's own back is the system's: it leaves without asking
   await field(page, '请输入企业名称').fill('不留草稿公司')
-  await page.goBack()
+  await browserBack(page)
   await onPage(page, routes.roleSelection)
   await expect(dialog(page)).toBeHidden()
 

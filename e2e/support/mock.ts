@@ -69,6 +69,25 @@ export function topPage(page: Page) {
   return page.locator('.page-host:visible')
 }
 
+/** The address, once it names the page on top: the app writes a page's history entry a moment after the page opens. */
+export async function addressOfTop(page: Page): Promise<string> {
+  const route = await topPage(page).getAttribute('data-page')
+  await expect.poll(() => new URL(page.url()).hash.replace(/\?.*$/, '')).toBe(`#/${route}`)
+  return page.url()
+}
+
+/** The browser's back button, pressed once the address has followed the page on top. */
+export async function browserBack(page: Page): Promise<void> {
+  await addressOfTop(page)
+  await page.goBack()
+}
+
+/** The browser's forward button, pressed once the address has followed the page on top. */
+export async function browserForward(page: Page): Promise<void> {
+  await addressOfTop(page)
+  await page.goForward()
+}
+
 /** What the next answer(s) of a backend path are instead of the real one: a JSON value or a text. */
 export type BadAnswer = { json: unknown } | { text: string; contentType?: string }
 

@@ -48,6 +48,7 @@ const tabBarShown = (): boolean => wrapper.find('.tab-bar').exists()
 /** Runs a navigation and lets the screen catch up. */
 async function nav(operation: Promise<boolean>): Promise<boolean> {
   const result = await operation
+  await navigation.settled()
   await flushPromises()
   return result
 }
@@ -273,6 +274,27 @@ describe("the browser's history", () => {
     await browserWentTo(hash)
     expect(routesShown()).toEqual([home, results, detail])
     expect(location.hash).toBe(`#/${detail}?id=5`)
+  })
+
+  it('follows the pages a moment later, entry by entry in order', async () => {
+    const entries = history.length
+    const opened = [navigation.push(`/${about}`), navigation.push(`/${detail}?id=6`), navigation.back()]
+    await Promise.all(opened)
+    await flushPromises()
+    expect(location.hash).toBe(`#/${detail}?id=5`)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(location.hash).toBe(`#/${about}`)
+    expect(history.length).toBe(entries + 2)
+  })
+
+  it('keeps the entry the browser went back to when that comes before the address has followed', async () => {
+    const entries = history.length
+    await navigation.push(`/${about}`)
+    await browserWentTo(`#/${home}`)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(routesShown()).toEqual([home])
+    expect(location.hash).toBe(`#/${home}`)
+    expect(history.length).toBe(entries)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { entryPage, findRoute, type NavTarget, type RoutePath } from '@/config/routes'
+import { whenIdle } from './idle'
 import { parseTarget, toNavTarget, type PageQuery } from './query'
 
 /** What a page registers through the lifecycle composables. */
@@ -134,12 +135,43 @@ function hashOf(entry: PageEntry | undefined): string {
   return entry ? `#${entry.fullPath}` : ''
 }
 
+interface HistoryWrite {
+  mode: 'push' | 'replace'
+  state: { vantorelSeq: number }
+  url: string
+}
+
+/**
+ * The address bar follows the page on top a moment later: a history entry costs the browser a
+ * millisecond or more of the main thread, which a page switch would spend before its first frames.
+ * The writes keep their order and are made once the browser is idle.
+ */
+const HISTORY_WRITE_WAIT_MS = 300
+let pendingWrites: HistoryWrite[] = []
+let cancelWrites: (() => void) | null = null
+
 function mirror(mode: 'push' | 'replace'): void {
   if (typeof history === 'undefined') return
   const state = { vantorelSeq: mode === 'push' ? ++historySeq : historySeq }
-  const url = `${location.pathname}${location.search}${hashOf(top())}`
-  if (mode === 'push') history.pushState(state, '', url)
-  else history.replaceState(state, '', url)
+  pendingWrites.push({ mode, state, url: `${location.pathname}${location.search}${hashOf(top())}` })
+  cancelWrites ??= whenIdle(writeHistory, HISTORY_WRITE_WAIT_MS)
+}
+
+function writeHistory(): void {
+  const writes = dropHistoryWrites()
+  for (const { mode, state, url } of writes) {
+    if (mode === 'push') history.pushState(state, '', url)
+    else history.replaceState(state, '', url)
+  }
+}
+
+/** Forgets the writes not made yet (and answers them). */
+function dropHistoryWrites(): HistoryWrite[] {
+  cancelWrites?.()
+  cancelWrites = null
+  const writes = pendingWrites
+  pendingWrites = []
+  return writes
 }
 
 // ---- operations ----
@@ -308,6 +340,8 @@ function pagesAbove(hash: string): number {
  * on top.
  */
 function onPopState(event: PopStateEvent): void {
+  // the browser has moved on from where the pending writes would have put it: its entry holds
+  dropHistoryWrites()
   if (event.state === null) {
     history.back()
     return
@@ -363,9 +397,9 @@ export const navigation = {
   hideTabBar(): void {
     navState.tabBarHidden = true
   },
-  /** Waits until every queued navigation has happened. */
+  /** Waits until every queued navigation has happened, in the address bar too. */
   settled(): Promise<void> {
-    return queue.then(() => undefined)
+    return queue.then(writeHistory)
   },
 }
 
@@ -381,4 +415,5 @@ export function resetNavigation(): void {
   navState.tabs.clear()
   navState.tabBarHidden = false
   queue = Promise.resolve()
+  dropHistoryWrites()
 }
