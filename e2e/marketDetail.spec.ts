@@ -112,7 +112,7 @@ test.describe('the marketplace tender detail', () => {
     await expect(authorScreen.locator(testId('plan-card')).filter({ hasText: '西藏雪莲商贸有限公司' }).locator(testId('plan-price'))).toHaveText('****元')
     await own.click()
     await expect(topPage(authorPage)).toHaveAttribute('data-page', 'pages/index/onlineBid/hall/planDetail/planDetail')
-    expect(new URL(authorPage.url()).hash).toBe('#/pages/index/onlineBid/hall/planDetail/planDetail?id=9004')
+    expect(new URL(await addressOfTop(authorPage)).hash).toBe('#/pages/index/onlineBid/hall/planDetail/planDetail?id=9004')
   })
 
   test('past the choice the plans come by price rising, and three taps on "价格" step through its orders', async ({ page, request }) => {

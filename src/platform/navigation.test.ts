@@ -297,6 +297,19 @@ describe("the browser's history", () => {
     expect(history.length).toBe(entries)
   })
 
+  it('steps back over an entry the app did not make before the address followed, then lets the address follow', async () => {
+    // the browser's back lands on the entry below the one it did not make: the app's last written
+    vi.spyOn(history, 'back').mockImplementation(() => {
+      setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown })))
+    })
+    await navigation.push(`/${about}`)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await new Promise((resolve) => setTimeout(resolve))
+    await nav(navigation.settled().then(() => true))
+    expect(routesShown()).toEqual([home, results, detail, about])
+    expect(location.hash).toBe(`#/${about}`)
+  })
+
   it.each([
     ['an in-page anchor', '#part-2'],
     ['a typed page', `#/${about}`],

@@ -149,6 +149,8 @@ interface HistoryWrite {
 const HISTORY_WRITE_WAIT_MS = 300
 let pendingWrites: HistoryWrite[] = []
 let cancelWrites: (() => void) | null = null
+/** Set while the app steps the browser back over an entry it did not make. */
+let steppingBack = false
 
 function mirror(mode: 'push' | 'replace'): void {
   if (typeof history === 'undefined') return
@@ -340,12 +342,19 @@ function pagesAbove(hash: string): number {
  * on top.
  */
 function onPopState(event: PopStateEvent): void {
-  // the browser has moved on from where the pending writes would have put it: its entry holds
-  dropHistoryWrites()
+  if (steppingBack) {
+    // back on the app's own entry after stepping over one it did not make: the address follows on
+    steppingBack = false
+    writeHistory()
+    return
+  }
   if (event.state === null) {
+    steppingBack = true
     history.back()
     return
   }
+  // the browser went back or forward from where the writes not made yet would have put it: its entry holds
+  dropHistoryWrites()
   const seq = (event.state as { vantorelSeq?: number }).vantorelSeq
   const hash = location.hash
   if (typeof seq === 'number' && seq > historySeq) {
@@ -416,4 +425,5 @@ export function resetNavigation(): void {
   navState.tabBarHidden = false
   queue = Promise.resolve()
   dropHistoryWrites()
+  steppingBack = false
 }
