@@ -71,6 +71,8 @@ export function topPage(page: Page) {
 
 /** The address, once it names the page on top: the app writes a page's history entry a moment after the page opens. */
 export async function addressOfTop(page: Page): Promise<string> {
+  // the app writes it once the browser is idle: an idle callback asked for now runs after that
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })))
   const route = await topPage(page).getAttribute('data-page')
   await expect.poll(() => new URL(page.url()).hash.replace(/\?.*$/, '')).toBe(`#/${route}`)
   return page.url()
